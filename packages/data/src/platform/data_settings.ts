@@ -1,0 +1,18 @@
+export interface DataSettings {
+  /** The API server base URL, without a trailing slash. */
+  readonly apiBaseUrl: string;
+  /** The request-signing secret shared with the server. Never logged. */
+  readonly signSecret: string;
+}
+
+let current: DataSettings | undefined;
+
+/** Filled by the app at start-up (and by tests) before the first request. */
+export function configureDataSettings(settings: DataSettings): void {
+  current = { ...settings };
+}
+
+export function dataSettings(): DataSettings {
+  if (!current) throw new Error('Data settings are not configured: call configureDataSettings at start-up');
+  return current;
+}

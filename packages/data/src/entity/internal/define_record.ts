@@ -1,0 +1,120 @@
+import type { Field, FieldKind, FieldValues, RecordType, Schema } from './field';
+import type { JsonObject } from './json_kind';
+import { coerceToText, readInteger, readObject, readRecordList, readText, readTextList } from './read_value';
+import { valueEquals } from './value_equals';
+import { combineHash, textHash, valueHash } from './value_hash';
+import type { ValueObject } from './value_object';
+
+/** What every record offers besides its typed fields. */
+export interface EntityRecord extends ValueObject {
+  /** The record's JSON keys in table order; absent fields are null, nested records stay records. */
+  toJson(): JsonObject;
+  /** Lets `JSON.stringify` write the record in its JSON form. */
+  toJSON(): JsonObject;
+  toString(): string;
+}
+
+export interface RecordClass<S extends Schema> {
+  new (fields?: FieldValues<S>): EntityRecord & FieldValues<S>;
+  readonly recordName: string;
+  /** Builds the record from a decoded JSON object; a value of the wrong kind is a `TypeError`. */
+  fromJson<R>(this: new (fields?: FieldValues<S>) => R, json: unknown): R;
+}
+
+interface TableRow extends Field<unknown> {
+  readonly name: string;
+  /** "Record.field", the place a type error names. */
+  readonly where: string;
+}
+
+/**
+ * Makes the base class of an immutable record from its table of fields (in table order): reading with
+ * kind checks, toJson, value equality and hash code all walk the same table.
+ *
+ *   export class SloganInfo extends defineRecord('SloganInfo', { title: text('title'), ... }) {}
+ */
+export function defineRecord<S extends Schema>(recordName: string, schema: S): RecordClass<S> {
+  const table: readonly TableRow[] = Object.entries(schema).map(([name, field]) => ({
+    ...field,
+    name,
+    where: `${recordName}.${name}`,
+  }));
+  const coercedRows = table.filter((row) => row.coerced);
+  const typeHash = textHash(recordName);
+
+  class Entity implements EntityRecord {
+    static readonly recordName = recordName;
+
+    constructor(fields: Partial<Record<string, unknown>> = {}) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const row of table) self[row.name] = fields[row.name];
+      Object.freeze(this);
+    }
+
+    static fromJson(this: new (fields: Record<string, unknown>) => Entity, json: unknown): Entity {
+      const object = readObject(json, recordName);
+      // The text form replaces the value in the decoded object itself, before any key is read.
+      for (const row of coercedRows) {
+        if (Object.hasOwn(object, row.key)) object[row.key] = coerceToText(object[row.key], row.where);
+      }
+      const fields: Record<string, unknown> = {};
+      for (const row of table) fields[row.name] = readField(row, object[row.key]);
+      return new this(fields);
+    }
+
+    toJson(): JsonObject {
+      const json: JsonObject = {};
+      for (const row of table) {
+        const value = this.fieldValue(row);
+        json[row.key] = Array.isArray(value) ? value.map((element) => element ?? null) : (value ?? null);
+      }
+      return json;
+    }
+
+    toJSON(): JsonObject {
+      return this.toJson();
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (typeof other !== 'object' || other === null || other.constructor !== this.constructor) return false;
+      return table.every((row) => valueEquals(this.fieldValue(row), (other as Entity).fieldValue(row)));
+    }
+
+    get hashCode(): number {
+      return table.reduce((hash, row) => combineHash(hash, valueHash(this.fieldValue(row))), typeHash);
+    }
+
+    toString(): string {
+      return `${recordName}{${table.map((row) => `${row.key}: ${describe(this.fieldValue(row))}`).join(', ')}}`;
+    }
+
+    private fieldValue(row: TableRow): unknown {
+      return (this as unknown as Record<string, unknown>)[row.name];
+    }
+  }
+
+  return Entity as unknown as RecordClass<S>;
+}
+
+function readField(row: TableRow, value: unknown): unknown {
+  const kind: FieldKind = row.kind;
+  switch (kind) {
+    case 'text':
+      return readText(value, row.where);
+    case 'integer':
+      return readInteger(value, row.where);
+    case 'textList':
+      return readTextList(value, row.where);
+    case 'recordList':
+      return readRecordList(value, row.where, row.recordType as RecordType<unknown>);
+    case 'record':
+      return value == null ? undefined : row.recordType?.fromJson(readObject(value, row.where));
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  return String(value);
+}

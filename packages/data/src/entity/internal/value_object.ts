@@ -1,0 +1,9 @@
+/** A value compared by its fields: records and envelopes. */
+export interface ValueObject {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+export function isValueObject(value: unknown): value is ValueObject {
+  return typeof value === 'object' && value !== null && typeof (value as ValueObject).equals === 'function';
+}

@@ -1,0 +1,6 @@
+import { defineRecord } from '../internal/define_record';
+import { text } from '../internal/field';
+
+export class CreateOrderInfoResp extends defineRecord('CreateOrderInfoResp', {
+  orderSn: text('order_sn'),
+}) {}

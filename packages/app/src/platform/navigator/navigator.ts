@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/** A page pushed as an object rather than by route name. */
+export interface PageRoute {
+  readonly name?: string;
+  readonly build: () => ReactNode;
+}
+
+export interface StackEntry {
+  readonly key: string;
+  /** The route name, or the page object's name; absent for an unnamed page object. */
+  readonly name: string | undefined;
+  readonly args: RouteArgs | undefined;
+  readonly build: () => ReactNode;
+}
+
+export type RoutePredicate = (entry: StackEntry) => boolean;
+/** Returns true when it dealt with the back gesture itself. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface Slot extends StackEntry {
+  readonly complete: (result: unknown) => void;
+}
+
+interface Interceptor {
+  readonly handler: BackHandler;
+  readonly entryKey: string | undefined;
+}
+
+export interface NavigatorOptions {
+  readonly routes: RouteTable;
+  /** Shown for a route name that is not in the table. */
+  readonly unknownRoute: RouteBuilder;
+  readonly initialRoute?: string;
+  /** Called when the back gesture reaches the first page. */
+  readonly onExit?: () => void;
+}
+
+let nextKey = 0;
+
+/** The page stack. Every entry stays mounted; only the top one is shown. */
+export class Navigator {
+  readonly #options: NavigatorOptions;
+  #stack: readonly Slot[];
+  readonly #listeners = new Set<() => void>();
+  readonly #interceptors: Interceptor[] = [];
+
+  constructor(options: NavigatorOptions) {
+    this.#options = options;
+    this.#stack = [this.#slot(options.initialRoute ?? '/', undefined, () => {})];
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.#stack;
+  }
+
+  get top(): StackEntry {
+    return this.#stack[this.#stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.#stack.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Resolves with the result the page is popped with (undefined when it is removed otherwise). */
+  push<R = unknown>(target: string | PageRoute, args?: RouteArgs): Promise<R | undefined> {
+    return this.pushAndRemoveUntil<R>(target, () => true, args);
+  }
+
+  /** Pushes, then removes the pages below the new one back to the first that satisfies `keep`. */
+  pushAndRemoveUntil<R = unknown>(
+    target: string | PageRoute,
+    keep: RoutePredicate,
+    args?: RouteArgs,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const slot = this.#slot(target, args, resolve as (result: unknown) => void);
+      let cut = this.#stack.length;
+      while (cut > 0 && !keep(this.#stack[cut - 1])) cut -= 1;
+      const removed = this.#stack.slice(cut);
+      this.#change([...this.#stack.slice(0, cut), slot]);
+      for (const gone of removed) gone.complete(undefined);
+    });
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll<R = unknown>(target: string | PageRoute, args?: RouteArgs): Promise<R | undefined> {
+    return this.pushAndRemoveUntil<R>(target, () => false, args);
+  }
+
+  /** Pops the top page with a result; the first page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.#stack[this.#stack.length - 1];
+    this.#change(this.#stack.slice(0, -1));
+    top.complete(result);
+    return true;
+  }
+
+  popUntil(keep: RoutePredicate): void {
+    let cut = this.#stack.length;
+    while (cut > 1 && !keep(this.#stack[cut - 1])) cut -= 1;
+    if (cut === this.#stack.length) return;
+    const removed = this.#stack.slice(cut).reverse();
+    this.#change(this.#stack.slice(0, cut));
+    for (const gone of removed) gone.complete(undefined);
+  }
+
+  popUntilFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /**
+   * Registers back handling: with `entryKey`, only while that page is on top (a page's own back); without,
+   * ahead of every page (an open dialog). The newest registration is asked first.
+   */
+  addBackInterceptor(handler: BackHandler, entryKey?: string): () => void {
+    const interceptor: Interceptor = { handler, entryKey };
+    this.#interceptors.push(interceptor);
+    return () => {
+      const index = this.#interceptors.indexOf(interceptor);
+      if (index >= 0) this.#interceptors.splice(index, 1);
+    };
+  }
+
+  /** The system back gesture: an open dialog or the top page may take it; otherwise the top page is popped. */
+  async handleBack(): Promise<void> {
+    const topKey = this.top.key;
+    const asked = [
+      ...this.#interceptors.filter((i) => i.entryKey === undefined).reverse(),
+      ...this.#interceptors.filter((i) => i.entryKey === topKey).reverse(),
+    ];
+    for (const interceptor of asked) {
+      if (await interceptor.handler()) return;
+    }
+    if (!this.pop()) this.#options.onExit?.();
+  }
+
+  #slot(target: string | PageRoute, args: RouteArgs | undefined, complete: (result: unknown) => void): Slot {
+    const key = `page-${nextKey++}`;
+    if (typeof target !== 'string') return { key, name: target.name, args, build: target.build, complete };
+    const { routes, unknownRoute } = this.#options;
+    const builder = Object.hasOwn(routes, target) ? routes[target] : unknownRoute;
+    return { key, name: target, args, build: () => builder(args), complete };
+  }
+
+  #change(next: readonly Slot[]): void {
+    this.#stack = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -5,7 +5,7 @@ export { HomeBannerInfo } from './home/home_banner_info';
 export { HomeConfig } from './home/home_config';
 export { SloganInfo } from './home/slogan_info';
 export type { EntityRecord } from './internal/define_record';
-export { GenericTypeConverter, type PayloadType } from './internal/generic_type_converter';
+export { GenericTypeConverter, type PayloadOf, type PayloadType } from './internal/generic_type_converter';
 export type { JsonObject } from './internal/json_kind';
 export { decodeJsonText } from './internal/json_text';
 export type { ValueObject } from './internal/value_object';

@@ -1,4 +1,4 @@
-import { GenericTypeConverter, type PayloadType } from '../internal/generic_type_converter';
+import { GenericTypeConverter, type PayloadOf, type PayloadType } from '../internal/generic_type_converter';
 import type { JsonObject } from '../internal/json_kind';
 import { readInteger, readObject, readText } from '../internal/read_value';
 import { valueEquals } from '../internal/value_equals';
@@ -32,9 +32,12 @@ export class BaseDto<T = unknown> implements ValueObject, BaseDtoFields<T> {
   }
 
   /** Fails with a `TypeError` when a value has the wrong JSON kind; no envelope is made then. */
-  static fromJson<T = unknown>(json: unknown, type?: PayloadType<T>): BaseDto<T> {
+  static fromJson<P extends PayloadType | undefined = undefined>(
+    json: unknown,
+    type?: P,
+  ): BaseDto<PayloadOf<P>> {
     const object = readObject(json, 'BaseDto');
-    const data = new GenericTypeConverter<T>(type).fromJson(object.data);
+    const data = new GenericTypeConverter(type).fromJson(object.data);
     const status = readInteger(object.status, 'BaseDto.status');
     const msg = readText(object.msg, 'BaseDto.msg');
     return new BaseDto({ status, msg, data });

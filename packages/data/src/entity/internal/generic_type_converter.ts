@@ -33,8 +33,11 @@ const payloadTypes = [
   AliPayResp,
 ] as const;
 
-/** The record types an envelope's payload can become; `T` is the record. */
-export type PayloadType<T = unknown> = (typeof payloadTypes)[number] & { readonly prototype: T };
+/** The record types an envelope's payload can become. */
+export type PayloadType = (typeof payloadTypes)[number];
+
+/** The payload a converter of `P` gives: the record of a payload type, any JSON value when untyped. */
+export type PayloadOf<P extends PayloadType | undefined> = P extends PayloadType ? InstanceType<P> : unknown;
 
 const knownPayloadTypes: ReadonlySet<unknown> = new Set(payloadTypes);
 
@@ -42,20 +45,20 @@ const knownPayloadTypes: ReadonlySet<unknown> = new Set(payloadTypes);
  * Converts an envelope's "data" value: to the record of `type` when it is one of the payload types,
  * else (the untyped envelope) to the decoded value as plain JS values. An absent value stays absent.
  */
-export class GenericTypeConverter<T = unknown> {
-  private readonly type: RecordType<T> | undefined;
+export class GenericTypeConverter<P extends PayloadType | undefined = undefined> {
+  private readonly type: P | undefined;
 
   /** Without a type the converter is the untyped one. */
-  constructor(type?: PayloadType<T>) {
+  constructor(type?: P) {
     this.type = type;
   }
 
-  fromJson(value: unknown): T | undefined {
+  fromJson(value: unknown): PayloadOf<P> | undefined {
     if (value == null) return undefined;
-    const type = this.type;
+    const type: RecordType<unknown> | undefined = this.type;
     if (type !== undefined && knownPayloadTypes.has(type)) {
-      return type.fromJson(readObject(value, `BaseDto.data (${type.recordName})`)) as T;
+      return type.fromJson(readObject(value, `BaseDto.data (${type.recordName})`)) as PayloadOf<P>;
     }
-    return toPlainJson(value) as T;
+    return toPlainJson(value) as PayloadOf<P>;
   }
 }

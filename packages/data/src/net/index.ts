@@ -1,1 +1,10 @@
-export {};
+export { BodyInterceptor } from './base/body_interceptor';
+export { DioCookieManagerInterceptor } from './base/dio_cookie_manager_interceptor';
+export { DioError, type DioErrorDetails, DioErrorType } from './base/dio_error';
+export { DioHeaderInterceptor } from './base/dio_header_interceptor';
+export { DioLogInterceptor, printWrapped } from './base/dio_log_interceptor';
+export { DioManager } from './base/dio_manager';
+export { Interceptor } from './base/interceptor';
+export { SignUtils } from './base/sign_utils';
+export { listToStructureString, mapToStructureString } from './base/structure_text';
+export { RestClient } from './rest_client';

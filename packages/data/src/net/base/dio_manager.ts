@@ -1,0 +1,46 @@
+import axios, { type AxiosInstance } from 'axios';
+import { dataSettings, processSingleton } from '../../platform/index';
+import { AuthenticationRepository } from '../../repo/authentication_repository';
+import { RestClient } from '../rest_client';
+import { BodyInterceptor } from './body_interceptor';
+import { DioCookieManagerInterceptor } from './dio_cookie_manager_interceptor';
+import { DioHeaderInterceptor } from './dio_header_interceptor';
+import { DioLogInterceptor } from './dio_log_interceptor';
+import type { Interceptor } from './interceptor';
+import { installInterceptors } from './interceptor_chain';
+import { phaseTimeoutAdapter } from './phase_timeout_adapter';
+import { decodeResponseBody } from './response_body_decoder';
+
+/** Holds the process's one HTTP client and its endpoint client; constructing it returns that instance. */
+export class DioManager {
+  readonly httpClient!: AxiosInstance;
+  readonly restClient!: RestClient;
+  /** The chain, in the order every request, response and error passes it. */
+  readonly interceptors!: readonly Interceptor[];
+
+  constructor() {
+    const instance = processSingleton(DioManager, this);
+    // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
+    if (instance !== this) return instance;
+    const { signSecret } = dataSettings();
+    this.httpClient = axios.create({
+      connectTimeout: 50_000,
+      receiveTimeout: 30_000,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      maxRedirects: 5,
+      // Straight to the server, whatever proxy the environment names.
+      proxy: false,
+      responseType: 'text',
+      transformResponse: [decodeResponseBody],
+      adapter: phaseTimeoutAdapter(),
+    });
+    this.interceptors = [
+      new DioHeaderInterceptor(),
+      new BodyInterceptor(signSecret, () => new AuthenticationRepository().getAuthInfo()),
+      new DioCookieManagerInterceptor(),
+      new DioLogInterceptor(),
+    ];
+    installInterceptors(this.httpClient, this.interceptors);
+    this.restClient = new RestClient(this.httpClient);
+  }
+}

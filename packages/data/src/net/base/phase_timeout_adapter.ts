@@ -1,0 +1,48 @@
+import axios, { type AxiosAdapter } from 'axios';
+import { watchConnection } from './connection_watch';
+import { DioError, DioErrorType } from './dio_error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Milliseconds until the connection must stand; 0 or absent for none. */
+    connectTimeout?: number;
+    /** Milliseconds from the connection until the answer must be complete; 0 or absent for none. */
+    receiveTimeout?: number;
+  }
+}
+
+/**
+ * The platform's adapter with two timeouts instead of axios' one: a connect timeout, then a receive
+ * timeout from the moment of connection. Every failure leaves as a DioError.
+ */
+export function phaseTimeoutAdapter(): AxiosAdapter {
+  const send = axios.getAdapter(axios.defaults.adapter);
+  return async (config) => {
+    const controller = new AbortController();
+    let expired: DioError | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (milliseconds: number | undefined, type: DioErrorType, message: string) => {
+      clearTimeout(timer);
+      if (!milliseconds) return;
+      timer = setTimeout(() => {
+        expired = new DioError(type, `${message} [${milliseconds}ms]`, { requestOptions: config });
+        controller.abort(expired);
+      }, milliseconds);
+    };
+    let connected = false;
+    const onConnected = () => {
+      if (connected) return;
+      connected = true;
+      arm(config.receiveTimeout, DioErrorType.receiveTimeout, 'Receiving data timeout');
+    };
+
+    arm(config.connectTimeout, DioErrorType.connectTimeout, 'Connecting timed out');
+    try {
+      return await send({ ...config, signal: controller.signal, ...watchConnection(onConnected) });
+    } catch (failure) {
+      throw expired ?? DioError.from(failure, config);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}

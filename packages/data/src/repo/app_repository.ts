@@ -1,0 +1,32 @@
+import { processSingleton } from '../platform/index';
+import { ChangeChannel, type ChangeStream } from './change_channel';
+
+/** The app-wide channel of links to open (opened push notifications, deep links). */
+export class AppRepository {
+  private readonly receivedNotifications = new ChangeChannel<string>();
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
+    return processSingleton(AppRepository, this);
+  }
+
+  get receivedNotificationStream(): ChangeStream<string> {
+    return this.receivedNotifications.stream();
+  }
+
+  /** Publishes a link to the current listeners; fails once the repository is disposed. */
+  publishReceivedNotification(link: string): void {
+    this.receivedNotifications.publish(link);
+  }
+
+  /** Same calendar day, each date taken in the local time zone; the time of day is ignored. */
+  isSameDay(a: Date, b: Date): boolean {
+    return (
+      a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    );
+  }
+
+  dispose(): void {
+    this.receivedNotifications.close();
+  }
+}

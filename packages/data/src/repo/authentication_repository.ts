@@ -1,0 +1,72 @@
+import { AuthEntity, type BaseDto } from '../entity/index';
+import { DioManager } from '../net/base/dio_manager';
+import { AppException, debugLog, keyValueStore, processSingleton } from '../platform/index';
+import { AuthenticationStatus } from './authentication_status';
+import { ChangeChannel, type ChangeStream } from './change_channel';
+
+const accessTokenKey = 'access_token';
+
+/** The login state as `getAuthInfo` reports it. */
+export interface AuthInfo {
+  readonly loggedIn: boolean;
+  readonly authEntity: AuthEntity | undefined;
+}
+
+/** Sign-in requests, the login token (cached in memory, kept in the store) and the status channel. */
+export class AuthenticationRepository {
+  private authEntity: AuthEntity | undefined;
+  private readonly statusChannel = new ChangeChannel<AuthenticationStatus>();
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
+    return processSingleton(AuthenticationRepository, this);
+  }
+
+  /** Each read gives a new stream of the statuses published from then on. */
+  get status(): ChangeStream<AuthenticationStatus> {
+    return this.statusChannel.stream();
+  }
+
+  fetchAuthCode(mobile: string | undefined): Promise<BaseDto<unknown>> {
+    return new DioManager().restClient.fetchSmsCode(mobile);
+  }
+
+  /** Stores nothing: the login page then calls setAuthInfo and authenticated. */
+  login(mobile: string | undefined, authCode: string | undefined): Promise<BaseDto<AuthEntity>> {
+    return new DioManager().restClient.login(mobile, authCode);
+  }
+
+  /** Caches the login and stores its token; a store failure is only logged (the token then lives in memory). */
+  async setAuthInfo(entity: AuthEntity): Promise<void> {
+    this.authEntity = entity;
+    try {
+      await keyValueStore().setString(accessTokenKey, entity.accessToken ?? '');
+    } catch (failure) {
+      debugLog(String(failure));
+    }
+  }
+
+  /** The cached login, else the stored token; fails with an AppException when the store cannot be read. */
+  async getAuthInfo(): Promise<AuthInfo> {
+    if (!this.authEntity) {
+      let token: string | undefined;
+      try {
+        token = await keyValueStore().getString(accessTokenKey);
+      } catch (cause) {
+        const message = `getAuthInfo Error: ${String(cause)}`;
+        debugLog(message);
+        throw new AppException(message, { cause });
+      }
+      if (token) this.authEntity = new AuthEntity({ accessToken: token });
+    }
+    return { loggedIn: this.authEntity !== undefined, authEntity: this.authEntity };
+  }
+
+  authenticated(): void {
+    this.statusChannel.publish(AuthenticationStatus.authenticated);
+  }
+
+  dispose(): void {
+    this.statusChannel.close();
+  }
+}

@@ -3,19 +3,19 @@ import { ChangeChannel, type ChangeStream } from './change_channel';
 
 /** The app-wide channel of links to open (opened push notifications, deep links). */
 export class AppRepository {
-  private readonly receivedNotifications = new ChangeChannel<string>();
+  private readonly receivedNotifications = new ChangeChannel<string | null>();
 
   constructor() {
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
     return processSingleton(AppRepository, this);
   }
 
-  get receivedNotificationStream(): ChangeStream<string> {
+  get receivedNotificationStream(): ChangeStream<string | null> {
     return this.receivedNotifications.stream();
   }
 
-  /** Publishes a link to the current listeners; fails once the repository is disposed. */
-  publishReceivedNotification(link: string): void {
+  /** Publishes a link (null when the launch or the notification carried none); fails once disposed. */
+  publishReceivedNotification(link: string | null): void {
     this.receivedNotifications.publish(link);
   }
 

@@ -1,0 +1,55 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { test } from 'vitest';
+import { artifactsDir, chromiumPath } from './paths';
+import { type SandboxProcess, startSandbox } from './sandbox_process';
+
+export interface AppSession {
+  page: Page;
+  sandbox: SandboxProcess;
+  /** Opens the app, optionally with a launch link. */
+  open(link?: string): Promise<void>;
+}
+
+/**
+ * A journey gets a fresh browser profile (so a fresh preferences store) against its file's own sandbox.
+ * When it fails, a screenshot and the page's console lines land in e2e/artifacts/.
+ */
+export const journey = test
+  .extend('sandbox', { scope: 'file' }, async (_, { onCleanup }) => {
+    const sandbox = await startSandbox();
+    onCleanup(() => sandbox.stop());
+    return sandbox;
+  })
+  .extend('browser', { scope: 'file' }, async (_, { onCleanup }) => {
+    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+    onCleanup(() => browser.close());
+    return browser;
+  })
+  .extend('app', {}, async ({ sandbox, browser, task, onTestFailed }, { onCleanup }): Promise<AppSession> => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      hasTouch: true,
+    });
+    onCleanup(() => context.close());
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+    onTestFailed(async () => {
+      mkdirSync(artifactsDir, { recursive: true });
+      const name = `${task.file.name}-${task.name}`.replace(/[^\w\u4e00-\u9fff]+/g, '_');
+      await page.screenshot({ path: join(artifactsDir, `${name}.png`) }).catch(() => undefined);
+      writeFileSync(
+        join(artifactsDir, `${name}.log`),
+        [...consoleLines, '--- sandbox ---', ...sandbox.output].join('\n'),
+      );
+    });
+    const open = async (link?: string) => {
+      const query = link === undefined ? '' : `?link=${encodeURIComponent(link)}`;
+      await page.goto(`${sandbox.origin}/${query}`);
+    };
+    return { page, sandbox, open };
+  });

@@ -1,0 +1,78 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import type { Readable } from 'node:stream';
+import { appDistDir, repoRoot } from './paths';
+
+export interface SandboxProcess {
+  /** Origin serving the API, the H5 site and the app bundle, e.g. "http://127.0.0.1:40123". */
+  origin: string;
+  smsCode: string;
+  /** Everything the server printed so far, for failure reports. */
+  output: string[];
+  stop(): Promise<void>;
+}
+
+const listeningLine = /Sandbox listening on (http:\/\/[^/\s]+)\//;
+
+/** Starts the sandbox on a free port with a fresh data folder and a fixed SMS code. */
+export async function startSandbox(smsCode = '246810'): Promise<SandboxProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: '0',
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_SMS_CODE: smsCode,
+      SANDBOX_APP_DIR: appDistDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  createInterface({ input: child.stderr }).on('line', (line) => output.push(line));
+  const stop = async () => {
+    await stopProcess(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const origin = await waitForListening(child, child.stdout, output);
+    return { origin, smsCode, output, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+function waitForListening(child: ChildProcess, stdout: Readable, output: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Sandbox did not start:\n${output.join('\n')}`)), 30_000);
+    createInterface({ input: stdout }).on('line', (line) => {
+      output.push(line);
+      const match = listeningLine.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Sandbox exited with ${code}:\n${output.join('\n')}`));
+    });
+  });
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}

@@ -22,8 +22,9 @@ export class DioManager {
     const instance = processSingleton(DioManager, this);
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
     if (instance !== this) return instance;
-    const { signSecret } = dataSettings();
+    const { apiBaseUrl, signSecret } = dataSettings();
     this.httpClient = axios.create({
+      baseURL: apiBaseUrl,
       connectTimeout: 50_000,
       receiveTimeout: 30_000,
       validateStatus: (status) => status >= 200 && status <= 299,

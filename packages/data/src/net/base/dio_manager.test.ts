@@ -1,0 +1,158 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog, freshDataLayer } from '../testing/data_layer_fixture';
+import { answerJson, type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { startUnacceptingServer } from '../testing/unaccepting_server';
+import { BodyInterceptor } from './body_interceptor';
+import { DioCookieManagerInterceptor } from './dio_cookie_manager_interceptor';
+import { DioError, DioErrorType } from './dio_error';
+import { DioHeaderInterceptor } from './dio_header_interceptor';
+import { DioLogInterceptor } from './dio_log_interceptor';
+import { DioManager } from './dio_manager';
+
+let server: RecordingServer;
+let log: ReturnType<typeof captureDebugLog>;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.respond = answerJson({ status: 200 });
+  freshDataLayer(server.baseUrl);
+  log = captureDebugLog();
+});
+afterEach(() => log.restore());
+
+const failureOf = (request: Promise<unknown>) =>
+  request.then(
+    () => expect.fail('the request should have failed'),
+    (error: unknown) => error as DioError,
+  );
+
+describe('DioManager', () => {
+  it('is one instance with the four interceptors in order and the stated options', () => {
+    const manager = new DioManager();
+    expect(new DioManager()).toBe(manager);
+    expect(manager.interceptors.map((interceptor) => interceptor.constructor)).toEqual([
+      DioHeaderInterceptor,
+      BodyInterceptor,
+      DioCookieManagerInterceptor,
+      DioLogInterceptor,
+    ]);
+    expect(manager.httpClient.defaults).toMatchObject({
+      connectTimeout: 50_000,
+      receiveTimeout: 30_000,
+      maxRedirects: 5,
+      proxy: false,
+    });
+    expect(manager.restClient.baseUrl).toBe(server.baseUrl);
+  });
+
+  it.each([
+    ['application/json', { status: 200 }],
+    ['application/json; charset=utf-8', { status: 200 }],
+    ['APPLICATION/JSON;Charset=UTF-8', { status: 200 }],
+    ['text/plain', '{"status":200}'],
+    ['text/html; charset=utf-8', '{"status":200}'],
+    ['application/jsonp', '{"status":200}'],
+  ])('decodes a body labelled %s only when it is JSON', async (contentType, expected) => {
+    server.respond = (_request, response) => {
+      response.writeHead(200, { 'content-type': contentType });
+      response.end('{"status":200}');
+    };
+    const { data } = await new DioManager().httpClient.post('/any', {});
+    expect(data).toEqual(expected);
+  });
+
+  it('fails with the default kind on a malformed JSON body', async () => {
+    server.respond = answerJson('{"status": 2', 200);
+    const error = await failureOf(new DioManager().httpClient.post('/any', {}));
+    expect(error).toBeInstanceOf(DioError);
+    expect(error.type).toBe(DioErrorType.default);
+  });
+
+  it.each([301, 400, 404, 500, 503])('fails with a bad status for HTTP %i', async (status) => {
+    server.respond = answerJson({ status: 0, msg: 'no' }, status);
+    const error = await failureOf(new DioManager().httpClient.post('/any', {}));
+    expect(error.type).toBe(DioErrorType.badStatus);
+    expect(String(error)).toBe(`DioError [badStatus]: Http status error [${status}]`);
+    expect(error.response?.data).toEqual({ status: 0, msg: 'no' });
+  });
+
+  it('follows at most 5 redirects', async () => {
+    server.respond = (request, response) => {
+      const hop = Number(request.path.split('/')[2]);
+      if (hop === 0) return answerJson({ status: 200, msg: 'arrived' })(request, response);
+      response.writeHead(302, { location: `/hop/${hop - 1}` });
+      response.end();
+    };
+    const { httpClient } = new DioManager();
+    await expect(httpClient.post('/hop/5', {})).resolves.toMatchObject({ data: { msg: 'arrived' } });
+    const error = await failureOf(httpClient.post('/hop/6', {}));
+    expect(error.type).toBe(DioErrorType.default);
+    expect(error.message).toMatch(/redirect/i);
+  });
+
+  it('connects directly, whatever proxy the environment names', async () => {
+    const saved = { HTTP_PROXY: process.env.HTTP_PROXY, http_proxy: process.env.http_proxy };
+    process.env.HTTP_PROXY = process.env.http_proxy = 'http://127.0.0.1:9';
+    try {
+      await expect(new DioManager().httpClient.post('/direct', {})).resolves.toMatchObject({ status: 200 });
+      expect(server.requests[0].path).toBe('/direct');
+    } finally {
+      for (const [name, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  });
+});
+
+describe('DioManager failures of the connection', () => {
+  it('reports a connection that is not established in time as a connect timeout', async () => {
+    const unaccepting = await startUnacceptingServer();
+    try {
+      const { httpClient } = new DioManager();
+      httpClient.defaults.connectTimeout = 300;
+      const error = await failureOf(httpClient.post('/any', {}, { baseURL: unaccepting.baseUrl }));
+      expect(String(error)).toBe('DioError [connectTimeout]: Connecting timed out [300ms]');
+    } finally {
+      unaccepting.close();
+    }
+  });
+
+  it.each([
+    ['never answers', () => {}],
+    ['sends headers, then stalls', (response: import('node:http').ServerResponse) => response.writeHead(200)],
+  ])('reports a server that %s as a receive timeout', async (_case, stall) => {
+    server.respond = (_request, response) => stall(response);
+    const { httpClient } = new DioManager();
+    httpClient.defaults.connectTimeout = 5_000;
+    httpClient.defaults.receiveTimeout = 300;
+    const error = await failureOf(httpClient.post('/slow', {}));
+    expect(String(error)).toBe('DioError [receiveTimeout]: Receiving data timeout [300ms]');
+  });
+
+  it('gives a slow answer within both timeouts', async () => {
+    server.respond = (request, response) =>
+      setTimeout(() => answerJson({ status: 200 })(request, response), 250);
+    const { httpClient } = new DioManager();
+    httpClient.defaults.connectTimeout = 200;
+    httpClient.defaults.receiveTimeout = 1_000;
+    await expect(httpClient.post('/slow', {})).resolves.toMatchObject({ data: { status: 200 } });
+  });
+
+  it('reports a refused connection as the default kind', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const error = await failureOf(
+      new DioManager().httpClient.post('/any', {}, { baseURL: `http://127.0.0.1:${port}` }),
+    );
+    expect(error.type).toBe(DioErrorType.default);
+    expect(String(error)).toMatch(/^DioError \[default\]: .*ECONNREFUSED/);
+  });
+});

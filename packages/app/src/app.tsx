@@ -1,0 +1,95 @@
+import {
+  AppRepository,
+  AuthenticationRepository,
+  OrderRepository,
+  ProductRepository,
+  UserRepository,
+} from '@orvenna/data';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState } from 'react';
+import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { AppLoadCompleteEvent } from './authentication/authentication_event';
+import { EmptyPage } from './common/pages/empty_page';
+import { RootBloc } from './pages/root/controller/bloc/root_bloc';
+import { Provider, provideLazy, provideValue } from './platform/bloc/provider';
+import { bridges } from './platform/bridges/bridges';
+import { attachBrowserBack } from './platform/navigator/browser_back';
+import { Navigator, type RouteTable } from './platform/navigator/navigator';
+import { navigatorKey } from './platform/navigator/navigator_key';
+import { NavigatorView } from './platform/navigator/navigator_view';
+import { Loading } from './utils/loading_progress';
+import { ScreenSizeFit } from './utils/screen_fit/screen_size_fit';
+import './app.css';
+
+/**
+ * Route names and the pages they open, with the arguments each page reads. A name not listed here opens
+ * the "Empty page" page.
+ */
+export const routes: RouteTable = {};
+
+/** The root: the five app-wide repositories and the two app-wide controllers, offered by class to every page. */
+export function App() {
+  const [provisions] = useState(() => [
+    provideValue(AppRepository, new AppRepository()),
+    provideValue(AuthenticationRepository, new AuthenticationRepository()),
+    provideValue(UserRepository, new UserRepository()),
+    provideValue(ProductRepository, new ProductRepository()),
+    provideValue(OrderRepository, new OrderRepository()),
+    provideLazy(
+      AuthenticationBloc,
+      (get) => {
+        const bloc = new AuthenticationBloc(get(AuthenticationRepository));
+        bloc.add(new AppLoadCompleteEvent());
+        return bloc;
+      },
+      (bloc) => bloc.close(),
+    ),
+    provideLazy(
+      RootBloc,
+      (get) => new RootBloc(get(AppRepository), get(AuthenticationRepository), get(UserRepository)),
+      (bloc) => bloc.close(),
+    ),
+  ]);
+  return (
+    <Provider provide={provisions}>
+      <AppView />
+    </Provider>
+  );
+}
+
+const locale = navigator.language.toLowerCase().startsWith('zh') ? zhCN : enUS;
+
+/** The application window: its title, the page stack on the route table, the overlay and the locale. */
+export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routes: routeTable,
+        unknownRoute: () => <EmptyPage />,
+        initialRoute: '/',
+        onExit: () => bridges().lifecycle.exit(),
+      }),
+  );
+  useState(() => {
+    new Loading();
+    ScreenSizeFit.initialize();
+    document.title = 'Orvenna';
+  });
+  useEffect(() => {
+    const detachKey = navigatorKey.attach(navigator);
+    const detachBrowser = attachBrowserBack(navigator);
+    const detachButton = bridges().lifecycle.onBackButton(() => void navigator.handleBack());
+    return () => {
+      detachButton();
+      detachBrowser();
+      detachKey();
+    };
+  }, [navigator]);
+  return (
+    <ConfigProvider locale={locale}>
+      <NavigatorView navigator={navigator} />
+    </ConfigProvider>
+  );
+}

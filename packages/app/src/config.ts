@@ -1,0 +1,62 @@
+/**
+ * Deployment settings, fixed at build time through VITE_* variables; the defaults are the sandbox's, served
+ * on the app's own origin. None of them is ever written to the log.
+ */
+const env = import.meta.env;
+const origin = typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const apiBaseUrl = setting(env.VITE_API_BASE_URL, origin).replace(/\/+$/, '');
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+}
+
+export interface AppConfig {
+  /** The API server, without a trailing slash. */
+  readonly apiBaseUrl: string;
+  /** The H5 site, without a trailing slash. */
+  readonly h5BaseUrl: string;
+  /** 32 lowercase hexadecimal characters shared with the API server. */
+  readonly signSecret: string;
+  /** "wx" and 16 lowercase hexadecimal characters. */
+  readonly weChatAppId: string;
+  /** The app's App Store address, registered with WeChat for iOS. */
+  readonly weChatUniversalLink: string;
+  /** 24 lowercase hexadecimal characters each. */
+  readonly umengAndroidKey: string;
+  readonly umengIosKey: string;
+  readonly firebase: FirebaseOptions;
+  /** The customer-service chat page with its two fixed query values. */
+  readonly chatPageUrl: string;
+  readonly chatSysNum: string;
+  readonly chatGroupId: string;
+}
+
+export const config: AppConfig = Object.freeze({
+  apiBaseUrl,
+  h5BaseUrl: setting(env.VITE_H5_BASE_URL, `${origin}/h5`).replace(/\/+$/, ''),
+  signSecret: setting(env.VITE_SIGN_SECRET, 'a0816edbfde937465dbab0371ac8e82f'),
+  weChatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx3f8a2c6d91b7e054'),
+  weChatUniversalLink: setting(
+    env.VITE_WECHAT_UNIVERSAL_LINK,
+    'https://apps.apple.com/cn/app/orvenna/id6450000000',
+  ),
+  umengAndroidKey: setting(env.VITE_UMENG_ANDROID_KEY, '64a1f3c2b8e9d70a5c4e2f16'),
+  umengIosKey: setting(env.VITE_UMENG_IOS_KEY, '64a1f3d7a2c5e80b9f1d3e27'),
+  firebase: Object.freeze({
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, 'sandbox-firebase-api-key'),
+    appId: setting(env.VITE_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'orvenna-sandbox'),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+  }),
+  chatPageUrl: setting(env.VITE_CHAT_PAGE_URL, `${origin}/kefu/chat.html`),
+  chatSysNum: setting(env.VITE_CHAT_SYSNUM, 'orvenna'),
+  chatGroupId: setting(env.VITE_CHAT_GROUPID, '1'),
+});

@@ -1,0 +1,62 @@
+import { ActionSheet } from 'antd-mobile';
+import { config } from '../../config';
+import { navigatorKey } from '../navigator/navigator_key';
+
+export type CashierOutcome = 'success' | 'cancel' | 'fail';
+export type CashierMethod = 'wechat' | 'alipay';
+
+const TITLES: Record<CashierMethod, string> = { wechat: '微信支付（沙箱）', alipay: '支付宝（沙箱）' };
+
+/**
+ * The sandbox's stand-in for the payment apps: a sheet where a person pays, cancels or fails, and the
+ * outcome is reported to the sandbox server for the order. A report the server refuses counts as a failure.
+ */
+export async function runSandboxCashier(method: CashierMethod, orderSn: string): Promise<CashierOutcome> {
+  const chosen = await askOutcome(method, orderSn);
+  try {
+    const response = await fetch(`${config.apiBaseUrl}/__sandbox/pay/settle`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_sn: orderSn, method, outcome: chosen }),
+    });
+    return response.ok ? chosen : 'fail';
+  } catch {
+    return 'fail';
+  }
+}
+
+function askOutcome(method: CashierMethod, orderSn: string): Promise<CashierOutcome> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (outcome: CashierOutcome) => {
+      if (settled) return;
+      settled = true;
+      removeBack();
+      handler.close();
+      resolve(outcome);
+    };
+    const handler = ActionSheet.show({
+      extra: (
+        <div className="sandbox-cashier">
+          <strong>{TITLES[method]}</strong>
+          <div>订单号 {orderSn}</div>
+        </div>
+      ),
+      actions: [
+        { key: 'success', text: '确认支付', bold: true },
+        { key: 'fail', text: '模拟支付失败', danger: true },
+      ],
+      cancelText: '取消支付',
+      closeOnMaskClick: false,
+      onAction: (action) => finish(action.key as CashierOutcome),
+      onClose: () => finish('cancel'),
+    });
+    // The back gesture cancels the payment, as leaving the payment app would.
+    const removeBack = navigatorKey.isMounted
+      ? navigatorKey.currentState.addBackInterceptor(() => {
+          finish('cancel');
+          return true;
+        })
+      : () => {};
+  });
+}

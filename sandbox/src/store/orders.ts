@@ -54,6 +54,7 @@ export class Orders {
         'SELECT id, order_sn, method, trade_no, state FROM payments WHERE order_sn = ? AND method = ? ORDER BY id DESC LIMIT 1',
       ),
       settlePayment: db.prepare('UPDATE payments SET state = ?, settled_at = ? WHERE id = ?'),
+      orderSnOfTrade: db.prepare('SELECT order_sn FROM payments WHERE trade_no = ?').pluck(),
     };
   }
 
@@ -84,6 +85,11 @@ export class Orders {
 
   latestPayment(orderSn: string, method: string): PaymentRow | undefined {
     return this.q.latestPayment.get(orderSn, method) as PaymentRow | undefined;
+  }
+
+  /** The order a payment service's trade number (the WeChat prepay id) belongs to. */
+  orderSnOfTrade(tradeNo: string): string | undefined {
+    return this.q.orderSnOfTrade.get(tradeNo) as string | undefined;
   }
 
   settlePayment(paymentId: number, state: 'success' | 'cancel' | 'fail', now: number): void {

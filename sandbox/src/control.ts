@@ -48,7 +48,8 @@ function oneOf<T extends string>(body: Record<string, unknown>, key: string, all
 
 function orderOf(store: Store, body: Record<string, unknown>) {
   // WeChat's cashier knows only its prepay id, handed over as "trade_no".
-  const orderSn = typeof body.trade_no === 'string' ? store.orders.orderSnOfTrade(body.trade_no) : body.order_sn;
+  const orderSn =
+    typeof body.trade_no === 'string' ? store.orders.orderSnOfTrade(body.trade_no) : body.order_sn;
   if (typeof orderSn !== 'string') throw new ControlError(400, '"order_sn" must be a text');
   const order = store.orders.bySn(orderSn);
   if (!order) throw new ControlError(404, `no order ${orderSn}`);

@@ -38,3 +38,7 @@ export async function control(origin: string, path: string, body?: unknown, meth
   });
   return { httpStatus: res.status, body: (await res.json()) as Json };
 }
+
+/** A pattern for texts that begin with the prefix, taken literally. */
+export const startingWith = (prefix: string) =>
+  new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);

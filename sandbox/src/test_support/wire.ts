@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
  * and the request signature.
  */
 
-export type Fields = [string, string][];
+export type Fields = (readonly [string, string])[];
 
 export const testSecret = 'a0816edbfde937465dbab0371ac8e82f';
 

@@ -17,17 +17,19 @@ export interface AppSession {
  * When it fails, a screenshot and the page's console lines land in e2e/artifacts/.
  */
 export const journey = test
-  .extend('sandbox', { scope: 'file' }, async (_, { onCleanup }) => {
+  // biome-ignore lint/correctness/noEmptyPattern: the runner reads fixture needs from the pattern.
+  .extend('sandbox', { scope: 'file' }, async ({}, { onCleanup }) => {
     const sandbox = await startSandbox();
     onCleanup(() => sandbox.stop());
     return sandbox;
   })
-  .extend('browser', { scope: 'file' }, async (_, { onCleanup }) => {
+  // biome-ignore lint/correctness/noEmptyPattern: the runner reads fixture needs from the pattern.
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
     const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
     onCleanup(() => browser.close());
     return browser;
   })
-  .extend('app', {}, async ({ sandbox, browser, task, onTestFailed }, { onCleanup }): Promise<AppSession> => {
+  .extend('app', async ({ sandbox, browser, task, onTestFailed }, { onCleanup }): Promise<AppSession> => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',

@@ -12,7 +12,10 @@ import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from './authentication/authentication_event';
 import { EmptyPage } from './common/pages/empty_page';
+import { LoginPage } from './pages/auth/login_page';
 import { RootBloc } from './pages/root/controller/bloc/root_bloc';
+import { RootController } from './pages/root/controller/root_controller';
+import { SplashPage } from './pages/root/subpages/splash/splash_page';
 import { Provider, provideLazy, provideValue } from './platform/bloc/provider';
 import { bridges } from './platform/bridges/bridges';
 import { attachBrowserBack } from './platform/navigator/browser_back';
@@ -27,7 +30,12 @@ import './app.css';
  * Route names and the pages they open, with the arguments each page reads. A name not listed here opens
  * the "Empty page" page.
  */
-export const routes: RouteTable = {};
+export const routes: RouteTable = {
+  '/': () => <SplashPage />,
+  [SplashPage.routeName]: () => <SplashPage />,
+  [RootController.routeName]: () => <RootController />,
+  [LoginPage.routeName]: () => <LoginPage />,
+};
 
 /** The root: the five app-wide repositories and the two app-wide controllers, offered by class to every page. */
 export function App() {

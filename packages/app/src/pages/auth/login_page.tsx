@@ -1,0 +1,37 @@
+import { AuthenticationRepository } from '@orvenna/data';
+import { type PointerEvent, useEffect, useState } from 'react';
+import { useProvided } from '../../platform/bloc/provider';
+import { LoginBloc } from './bloc/login_bloc';
+import './login_page.css';
+import { LoginForm } from './view/login_form';
+
+// Tapping anywhere outside the fields puts the keyboard away.
+function dismissKeyboard(event: PointerEvent) {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && !(event.target instanceof HTMLInputElement)) active.blur();
+}
+
+/** Sign-in with a mobile number and an SMS code. */
+export function LoginPage() {
+  const repository = useProvided(AuthenticationRepository);
+  const [bloc] = useState(() => new LoginBloc(repository));
+  useEffect(() => () => bloc.close(), [bloc]);
+
+  return (
+    <div
+      className="login-page"
+      style={{ backgroundImage: 'url(assets/images/auth/background.png)' }}
+      onPointerDown={dismissKeyboard}
+    >
+      <div className="login-page__content">
+        <img className="login-page__logo" src="assets/images/auth/logo.png" alt="Orvenna" />
+        <h1 className="login-page__title" data-key="login_subtitle">
+          欢迎登录Orvenna
+        </h1>
+        <LoginForm bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+LoginPage.routeName = 'LoginPage';

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import { EmptyPage } from '../../../common/pages/empty_page';
+
+let pages: readonly ReactNode[] | undefined;
+
+/** The three tab pages, in tab order: home, product list (without a keyword), account. Built on first use. */
+export function tabPages(): readonly ReactNode[] {
+  // The home, product list and account pages take these slots as they are built.
+  pages ??= [<EmptyPage key="home" />, <EmptyPage key="product-list" />, <EmptyPage key="mine" />];
+  return pages;
+}

@@ -1,0 +1,13 @@
+import { AuthenticationBloc } from '../../../../authentication/authentication_bloc';
+import { useProvided } from '../../../../platform/bloc/provider';
+import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
+import { RootController } from '../../controller/root_controller';
+
+/**
+ * The tab host inside a view that follows the app-wide authentication state. Being the first to ask for
+ * the authentication controller, it is what makes the stored login be examined. Every state shows the tabs.
+ */
+export function AuthenticatedRoot() {
+  useBlocState(useProvided(AuthenticationBloc));
+  return <RootController />;
+}

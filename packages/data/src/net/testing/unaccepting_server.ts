@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 
@@ -17,10 +17,10 @@ export interface UnacceptingServer {
 
 /** A 127.0.0.1 address at which a new connection is never established. */
 export async function startUnacceptingServer(): Promise<UnacceptingServer> {
-  const child: ChildProcess = spawn(process.execPath, ['-e', listenerScript], {
+  const child = spawn(process.execPath, ['-e', listenerScript], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const [firstLine] = (await once(child.stdout!, 'data')) as [Buffer];
+  const [firstLine] = (await once(child.stdout, 'data')) as [Buffer];
   const port = Number(firstLine.toString().trim());
   const fillers: Socket[] = [];
   // Fill the accept queue until an attempt no longer connects.

@@ -1,0 +1,204 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthEntity } from '../../entity/index';
+import { AuthenticationRepository } from '../../repo/authentication_repository';
+import { captureDebugLog, freshDataLayer, testSecret } from '../testing/data_layer_fixture';
+import { answerJson, type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { DioError, DioErrorType } from './dio_error';
+import { DioLogInterceptor, printWrapped } from './dio_log_interceptor';
+import { DioManager } from './dio_manager';
+import { listToStructureString, mapToStructureString } from './structure_text';
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  log = captureDebugLog();
+});
+afterEach(() => log.restore());
+
+const options = (extra: Partial<InternalAxiosRequestConfig> = {}) =>
+  ({
+    baseURL: 'http://shop.test',
+    url: '/api/x',
+    method: 'post',
+    headers: new AxiosHeaders({ Accept: 'application/json', cookie: 'PHPSESSID=abc; lang=zh' }),
+    ...extra,
+  }) as InternalAxiosRequestConfig;
+
+const form = (...fields: [string, string][]) => {
+  const data = new FormData();
+  for (const [key, value] of fields) data.append(key, value);
+  return data;
+};
+
+describe('structure texts', () => {
+  it.each([
+    ['an empty map', mapToStructureString({}), '{\n}'],
+    ['an empty list', listToStructureString([]), '  [\n  ]'],
+    ['a flat map', mapToStructureString({ a: '1', b: null }), '{\n   "a" : "1",\n   "b" : "null"\n}'],
+    [
+      'nested maps and lists',
+      mapToStructureString({ status: 200, data: { list: [1, { a: 'b' }, ['x']] } }),
+      [
+        '{',
+        '   "status" : "200",',
+        '   "data" : {',
+        '     "list" :       [',
+        '       "1",',
+        '       "{',
+        '         "a" : "b"',
+        '       }",        [',
+        '         "x"',
+        '        ]',
+        '      ]',
+        '   }',
+        '}',
+      ].join('\n'),
+    ],
+  ])('renders %s', (_case, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
+describe('printWrapped', () => {
+  it('prints a long line in runs of 800 characters and skips empty lines', () => {
+    printWrapped(`${'a'.repeat(800)}${'b'.repeat(800)}${'c'.repeat(400)}\n\nend`);
+    expect(log.lines).toEqual(['a'.repeat(800), 'b'.repeat(800), 'c'.repeat(400), 'end']);
+  });
+});
+
+describe('DioLogInterceptor blocks', () => {
+  const interceptor = new DioLogInterceptor();
+
+  it('writes the request block in one piece, token and cookie values masked', async () => {
+    const data = form(['page', '1'], ['access_token', 'tok-1'], ['sign', 'f00']);
+    await interceptor.onRequest(options({ data }));
+    expect(log.lines).toEqual([
+      [
+        '',
+        '==================== REQUEST ====================',
+        '- URL:',
+        'http://shop.test/api/x',
+        '- METHOD: POST',
+        '- HEADER:',
+        '{',
+        '   "Accept" : "application/json",',
+        '   "cookie" : "PHPSESSID=******; lang=******"',
+        '}',
+        '- BODY:',
+        '{',
+        '   "page" : "1",',
+        '   "access_token" : "******",',
+        '   "sign" : "f00"',
+        '}',
+        '',
+      ].join('\n'),
+    ]);
+  });
+
+  it('leaves out the body part of a request without body', async () => {
+    await interceptor.onRequest(options({ method: 'get' }));
+    expect(log.lines[0]).toMatch(/- METHOD: GET\n- HEADER:\n\{[\s\S]*\}\n$/);
+  });
+
+  it('writes the response block line by line, token and set-cookie values masked', async () => {
+    const response = {
+      config: options(),
+      status: 200,
+      headers: new AxiosHeaders({
+        'content-type': 'application/json',
+        'set-cookie': ['PHPSESSID=xyz; path=/', 'a=b'],
+      }),
+      data: { status: 200, data: { access_token: 'tok-2', name: '琴' } },
+    } as unknown as AxiosResponse;
+    await interceptor.onResponse(response);
+    expect(log.lines).toEqual([
+      '==================== RESPONSE ====================',
+      '- URL:',
+      'http://shop.test/api/x',
+      '- HEADER:',
+      '{',
+      ' "content-type" : "[application/json]",',
+      ' "set-cookie" : "[PHPSESSID=******; path=******, a=******]",',
+      '}',
+      '- STATUS: 200',
+      '- BODY:',
+      ' {',
+      '   "status" : "200",',
+      '   "data" : {',
+      '     "access_token" : "******",',
+      '     "name" : "琴"',
+      '   }',
+      '}',
+    ]);
+  });
+
+  it('masks an access_token in a text body too', async () => {
+    const response = {
+      config: options(),
+      status: 200,
+      headers: new AxiosHeaders({ 'content-type': 'text/html' }),
+      data: '{"data":{"access_token" : "tok-3"}}',
+    } as unknown as AxiosResponse;
+    await interceptor.onResponse(response);
+    expect(log.lines.at(-1)).toBe(' {"data":{"access_token" : "******"}}');
+  });
+
+  it('writes the error kind and message for an error without response body', async () => {
+    const error = new DioError(DioErrorType.receiveTimeout, 'Receiving data timeout [30000ms]', {
+      requestOptions: options(),
+    });
+    await expect(interceptor.onError(error)).resolves.toBe(error);
+    expect(log.lines).toEqual([
+      '\n==================== RESPONSE ====================\n- URL:\nhttp://shop.test/api/x\n- METHOD: POST\n' +
+        '- ERRORTYPE: receiveTimeout\n- MSG: Receiving data timeout [30000ms]\n',
+    ]);
+  });
+
+  it('writes a kind line, then the block with headers and body, for an error with response body', async () => {
+    const error = new DioError(DioErrorType.badStatus, 'Http status error [500]', {
+      requestOptions: options(),
+      response: {
+        status: 500,
+        headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+        data: { msg: 'down', access_token: 'tok-4' },
+      } as unknown as AxiosResponse,
+    });
+    await interceptor.onError(error);
+    expect(log.lines).toEqual([
+      '╔ badStatus',
+      '\n==================== RESPONSE ====================\n- URL:\nhttp://shop.test/api/x\n- METHOD: POST\n' +
+        '- HEADER:\n{\n   "content-type" : "application/json"\n}\n' +
+        '- ERROR:\n{\n   "msg" : "down",\n   "access_token" : "******"\n}\n',
+    ]);
+  });
+});
+
+describe('the log of real exchanges', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+
+  it('never shows the token, cookie values or the signing secret in the clear', async () => {
+    const store = freshDataLayer(server.baseUrl);
+    const secrets = ['tok-CLEAR-1', 'sess-CLEAR-2', 'sess-CLEAR-3', 'tok-CLEAR-4', 'tok-CLEAR-5', testSecret];
+    await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok-CLEAR-1' }));
+    await store.setString('cookie_session', 'sess-CLEAR-2');
+    const { httpClient, restClient } = new DioManager();
+
+    await httpClient.post('/user/pay', { order_sn: 'A1' });
+    server.respond = answerJson({ status: 200 }, 200, { 'set-cookie': ['PHPSESSID=sess-CLEAR-3; path=/'] });
+    await httpClient.post('/api/passport/check_login', {});
+    server.respond = answerJson({ status: 200, data: { access_token: 'tok-CLEAR-4' } });
+    await restClient.login('13800000000', '1234');
+    server.respond = answerJson({ status: 401, data: { access_token: 'tok-CLEAR-5' } }, 401);
+    await restClient.getUserInfo().catch(() => {});
+
+    expect(server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-CLEAR-1']);
+    const everything = log.lines.join('\n');
+    for (const secret of secrets) expect(everything).not.toContain(secret);
+    expect(everything).toContain('"access_token" : "******"');
+    expect(everything).toContain('PHPSESSID=******');
+  });
+});

@@ -141,7 +141,7 @@ export class Control {
     });
     return answer(outcome === 'success' ? paidStatus : '1');
   }
-  /** Moves an order to any state, e.g. a lease returned ("4") after some days ("leased_days"). */
+  /** Moves an order to any state, e.g. a lease returned ("4") after some days ("leased_days", from 1). */
   private setOrderStatus(body: Record<string, unknown>): Record<string, unknown> {
     const order = orderOf(this.store, body);
     const status = oneOf(body, 'status', ['1', '2', '3', '4']);
@@ -154,7 +154,11 @@ export class Control {
     }
     const now = this.clock();
     const paidAt =
-      status === '1' ? null : leasedDays !== undefined ? now - leasedDays * dayMs : (order.paid_at ?? now);
+      status === '1'
+        ? null
+        : leasedDays !== undefined
+          ? now - Math.max(0, leasedDays - 1) * dayMs
+          : (order.paid_at ?? now);
     this.store.orders.setStatus({
       order_sn: order.order_sn,
       status,

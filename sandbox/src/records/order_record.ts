@@ -23,7 +23,8 @@ const shopDate = (ms: number) => shopTime(ms).slice(0, 10);
 function leaseDays(order: OrderRow, now: number): number {
   if (order.paid_at === null || (order.status !== '3' && order.status !== '4')) return 0;
   const end = order.status === '4' ? (order.returned_at ?? now) : now;
-  return Math.max(1, Math.ceil((end - order.paid_at) / dayMs));
+  // The day of payment is the first day.
+  return Math.floor(Math.max(0, end - order.paid_at) / dayMs) + 1;
 }
 
 export function orderRecord(origin: string, order: OrderRow, now: number) {

@@ -9,7 +9,7 @@ export class SandboxAlipay implements AlipaySdk {
 
   async pay(orderInfo: string): Promise<AlipayResult> {
     const orderSn = alipayOrderSn(orderInfo);
-    return alipayResult(await runSandboxCashier('alipay', orderSn), orderSn);
+    return alipayResult(await runSandboxCashier({ method: 'alipay', orderSn }), orderSn);
   }
 }
 

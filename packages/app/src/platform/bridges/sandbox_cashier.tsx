@@ -3,7 +3,13 @@ import { config } from '../../config';
 import { navigatorKey } from '../navigator/navigator_key';
 
 export type CashierOutcome = 'success' | 'cancel' | 'fail';
-export type CashierMethod = 'wechat' | 'alipay';
+
+/** What the payment service knows the payment by: Alipay the order number, WeChat its prepay id. */
+export type CashierPayment =
+  | { readonly method: 'alipay'; readonly orderSn: string }
+  | { readonly method: 'wechat'; readonly prepayId: string };
+
+type CashierMethod = CashierPayment['method'];
 
 const TITLES: Record<CashierMethod, string> = { wechat: '微信支付（沙箱）', alipay: '支付宝（沙箱）' };
 
@@ -11,13 +17,15 @@ const TITLES: Record<CashierMethod, string> = { wechat: '微信支付（沙箱�
  * The sandbox's stand-in for the payment apps: a sheet where a person pays, cancels or fails, and the
  * outcome is reported to the sandbox server for the order. A report the server refuses counts as a failure.
  */
-export async function runSandboxCashier(method: CashierMethod, orderSn: string): Promise<CashierOutcome> {
-  const chosen = await askOutcome(method, orderSn);
+export async function runSandboxCashier(payment: CashierPayment): Promise<CashierOutcome> {
+  const reference = payment.method === 'alipay' ? payment.orderSn : payment.prepayId;
+  const chosen = await askOutcome(payment.method, reference);
+  const key = payment.method === 'alipay' ? { order_sn: payment.orderSn } : { trade_no: payment.prepayId };
   try {
     const response = await fetch(`${config.apiBaseUrl}/__sandbox/pay/settle`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ order_sn: orderSn, method, outcome: chosen }),
+      body: JSON.stringify({ ...key, method: payment.method, outcome: chosen }),
     });
     return response.ok ? chosen : 'fail';
   } catch {
@@ -25,7 +33,7 @@ export async function runSandboxCashier(method: CashierMethod, orderSn: string):
   }
 }
 
-function askOutcome(method: CashierMethod, orderSn: string): Promise<CashierOutcome> {
+function askOutcome(method: CashierMethod, reference: string): Promise<CashierOutcome> {
   return new Promise((resolve) => {
     let settled = false;
     const finish = (outcome: CashierOutcome) => {
@@ -39,7 +47,7 @@ function askOutcome(method: CashierMethod, orderSn: string): Promise<CashierOutc
       extra: (
         <div className="sandbox-cashier">
           <strong>{TITLES[method]}</strong>
-          <div>订单号 {orderSn}</div>
+          <div className="sandbox-cashier__reference">{reference}</div>
         </div>
       ),
       actions: [

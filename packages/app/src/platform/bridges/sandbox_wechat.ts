@@ -25,7 +25,7 @@ export class SandboxWeChat implements WeChatSdk {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     if (!this.#registered) return false;
-    void runSandboxCashier('wechat', weChatOrderSn(request)).then(
+    void runSandboxCashier({ method: 'wechat', prepayId: request.prepayId }).then(
       (outcome) => this.#responses.emit({ type: 'pay', ...RESPONSES[outcome] }),
       (error) => debugLog('sandbox cashier failed:', String(error)),
     );
@@ -35,9 +35,4 @@ export class SandboxWeChat implements WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void {
     return this.#responses.add(listener);
   }
-}
-
-/** The sandbox names its prepay ids after the order. */
-export function weChatOrderSn(request: WeChatPayRequest): string {
-  return request.prepayId;
 }

@@ -29,25 +29,25 @@ export const journey = test
     onCleanup(() => browser.close());
     return browser;
   })
-  .extend('app', async ({ sandbox, browser, task, onTestFailed }, { onCleanup }): Promise<AppSession> => {
+  .extend('app', async ({ sandbox, browser, task }, { onCleanup }): Promise<AppSession> => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',
       hasTouch: true,
     });
-    onCleanup(() => context.close());
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
-    onTestFailed(async () => {
-      mkdirSync(artifactsDir, { recursive: true });
-      const name = `${task.file.name}-${task.name}`.replace(/[^\w\u4e00-\u9fff]+/g, '_');
-      await page.screenshot({ path: join(artifactsDir, `${name}.png`) }).catch(() => undefined);
-      writeFileSync(
-        join(artifactsDir, `${name}.log`),
-        [...consoleLines, '--- sandbox ---', ...sandbox.output].join('\n'),
-      );
+    onCleanup(async () => {
+      if (task.result?.state === 'fail') {
+        const name = `${task.file.name}-${task.name}`.replace(/[^\w\u4e00-\u9fff]+/g, '_');
+        mkdirSync(artifactsDir, { recursive: true });
+        await page.screenshot({ path: join(artifactsDir, `${name}.png`) }).catch(() => undefined);
+        const lines = [...consoleLines, '--- sandbox ---', ...sandbox.output];
+        writeFileSync(join(artifactsDir, `${name}.log`), `${lines.join('\n')}\n`);
+      }
+      await context.close();
     });
     const open = async (link?: string) => {
       const query = link === undefined ? '' : `?link=${encodeURIComponent(link)}`;

@@ -1,0 +1,37 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './journey';
+
+/** Opens the app and accepts the consent, ending on the tab host. */
+export async function enterTabHost(app: AppSession): Promise<void> {
+  await app.open();
+  await app.page.getByRole('button', { name: '同意', exact: true }).click();
+  await tabBar(app.page).waitFor();
+}
+
+export const tabBar = (page: Page): Locator => page.getByRole('navigation', { name: '主导航' });
+
+export const tab = (page: Page, label: string): Locator => tabBar(page).getByRole('button', { name: label });
+
+/** The label of the selected tab. */
+export const selectedTab = (page: Page): Promise<string | null> =>
+  tabBar(page).locator('[aria-current="page"]').textContent();
+
+export const loginPage = (page: Page) => ({
+  title: page.getByText('欢迎登录Orvenna'),
+  mobile: page.locator('[data-key="login_mobile_textField"]'),
+  code: page.locator('[data-key="login_auth_code_textField"]'),
+  codeButton: page.locator('.login-code-button'),
+  submit: page.getByRole('button', { name: '立即登录' }),
+  agreement: page.locator('.login-policy__box'),
+});
+
+/** Opens the login page from the account tab of a signed-out user. */
+export async function openLoginFromAccountTab(app: AppSession) {
+  await enterTabHost(app);
+  await tab(app.page, '我的').click();
+  const login = loginPage(app.page);
+  await login.title.waitFor();
+  return login;
+}
+
+export const toast = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text);

@@ -1,6 +1,7 @@
 import type { Field, FieldKind, FieldValues, RecordType, Schema } from './field';
 import type { JsonObject } from './json_kind';
 import { coerceToText, readInteger, readObject, readRecordList, readText, readTextList } from './read_value';
+import { TableValues } from './table_values';
 import { valueEquals } from './value_equals';
 import { combineHash, textHash, valueHash } from './value_hash';
 import type { ValueObject } from './value_object';
@@ -40,6 +41,7 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     where: `${recordName}.${name}`,
   }));
   const coercedRows = table.filter((row) => row.coerced);
+  const tableValues = new TableValues(table.map((row) => row.key));
   const typeHash = textHash(recordName);
 
   class Entity implements EntityRecord {
@@ -51,15 +53,23 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
       Object.freeze(this);
     }
 
-    static fromJson(this: new (fields: Record<string, unknown>) => Entity, json: unknown): Entity {
+    static fromJson(this: typeof Entity, json: unknown): Entity {
       const object = readObject(json, recordName);
       // The text form replaces the value in the decoded object itself, before any key is read.
       for (const row of coercedRows) {
         if (Object.hasOwn(object, row.key)) object[row.key] = coerceToText(object[row.key], row.where);
       }
-      const fields: Record<string, unknown> = {};
-      for (const row of table) fields[row.name] = readField(row, object[row.key]);
-      return new this(fields);
+      // Filled in place rather than through the constructor's copy: this is the hot path of every answer.
+      tableValues.load(object);
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the concrete record class (Product, ...)
+      const record: Record<string, unknown> = Object.create(this.prototype);
+      try {
+        for (let i = 0; i < table.length; i++)
+          record[table[i].name] = readField(table[i], tableValues.value(i));
+      } finally {
+        tableValues.release();
+      }
+      return Object.freeze(record) as unknown as Entity;
     }
 
     toJson(): JsonObject {

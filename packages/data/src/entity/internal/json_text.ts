@@ -32,40 +32,43 @@ const losslessOptions = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-/** Whether a number outside strings has a fraction, an exponent or more than 15 digits. */
+const QUOTE = 34;
+
+/**
+ * Whether a number outside strings has a fraction, an exponent or more than 15 digits. Structure and
+ * numbers are walked character by character; strings are jumped over with `indexOf`, which matters as
+ * most of an answer's text is inside strings.
+ */
 function holdsInexactNumber(text: string): boolean {
   const length = text.length;
-  let from = 0;
-  while (from < length) {
-    const quote = text.indexOf('"', from);
-    const end = quote < 0 ? length : quote;
-    if (segmentHoldsInexactNumber(text, from, end)) return true;
-    if (quote < 0) return false;
-    from = closingQuote(text, quote + 1) + 1;
-  }
-  return false;
-}
-
-function segmentHoldsInexactNumber(text: string, start: number, end: number): boolean {
-  let digits = 0;
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= DIGIT_0 && code <= DIGIT_9) {
-      if (++digits > SAFE_DIGIT_RUN) return true;
-    } else {
-      // Outside strings a dot only occurs in numbers; an e after a digit is an exponent (not "true").
-      if (code === DOT || (digits > 0 && (code === LOWER_E || code === UPPER_E))) return true;
-      digits = 0;
+  let i = 0;
+  for (;;) {
+    let digits = 0;
+    for (; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === QUOTE) break;
+      if (code >= DIGIT_0 && code <= DIGIT_9) {
+        if (++digits > SAFE_DIGIT_RUN) return true;
+      } else {
+        // Outside strings a dot only occurs in numbers; an e after a digit is an exponent (not "true").
+        if (code === DOT || (digits > 0 && (code === LOWER_E || code === UPPER_E))) return true;
+        digits = 0;
+      }
     }
+    if (i >= length) return false;
+    const closing = closingQuote(text, i + 1);
+    if (closing < 0) return false;
+    i = closing + 1;
   }
-  return false;
 }
 
-/** Index of the quote that closes a string whose text starts at `from`; the text length when unclosed. */
+/** Index of the quote that closes a string whose text starts at `from`, or -1. */
 function closingQuote(text: string, from: number): number {
   let quote = text.indexOf('"', from);
-  while (quote >= 0 && isEscaped(text, quote)) quote = text.indexOf('"', quote + 1);
-  return quote < 0 ? text.length : quote;
+  while (quote > 0 && text.charCodeAt(quote - 1) === BACKSLASH && isEscaped(text, quote)) {
+    quote = text.indexOf('"', quote + 1);
+  }
+  return quote;
 }
 
 function isEscaped(text: string, quote: number): boolean {

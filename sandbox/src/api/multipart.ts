@@ -66,6 +66,8 @@ export function readForm(req: IncomingMessage): Promise<FormField[]> {
       else fields.push([name, value]);
     });
     parser.on('file', (_name, stream) => {
+      // Destroying the parser ends the file stream with an error that nobody needs.
+      stream.on('error', () => {});
       stream.resume();
       fail(new MalformedBody('file parts are not accepted'));
     });

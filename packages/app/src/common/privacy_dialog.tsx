@@ -6,14 +6,13 @@ import './consent_dialog.css';
 export const didApprovalPrivacyKey = 'did_approval_privacy';
 
 export interface PrivacyDialogProps {
-  readonly visible: boolean;
   /** True once consent is stored ("同意"), false for "暂不使用". */
   readonly onAnswer: (agreed: boolean) => void;
   readonly onOpenLink: (link: AgreementLink) => void;
 }
 
-/** The consent dialog of the first launch. It only closes through its own buttons (or the back gesture). */
-export function PrivacyDialog({ visible, onAnswer, onOpenLink }: PrivacyDialogProps) {
+/** The consent dialog of the first launch, shown while mounted; only its buttons (or the back gesture) answer it. */
+export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
   const agree = async () => {
     try {
       await keyValueStore().setBool(didApprovalPrivacyKey, true);
@@ -30,7 +29,7 @@ export function PrivacyDialog({ visible, onAnswer, onOpenLink }: PrivacyDialogPr
     </button>
   );
   return (
-    <CenterPopup visible={visible} getContainer={null} className="consent-dialog" role="dialog">
+    <CenterPopup visible getContainer={null} className="consent-dialog" role="dialog">
       <div className="consent-dialog__card">
         <img className="consent-dialog__picture" src="assets/images/auth/pinno_keys.png" alt="" />
         <div className="consent-dialog__body">

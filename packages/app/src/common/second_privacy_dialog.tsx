@@ -23,15 +23,14 @@ export const thirdDialogTexts: SecondPrivacyDialogTexts = {
 };
 
 export interface SecondPrivacyDialogProps {
-  readonly visible: boolean;
   readonly texts: SecondPrivacyDialogTexts;
   readonly onAnswer: (confirmed: boolean) => void;
 }
 
 /** The follow-up alert after a refusal: confirm returns to the consent, cancel goes one step further. */
-export function SecondPrivacyDialog({ visible, texts, onAnswer }: SecondPrivacyDialogProps) {
+export function SecondPrivacyDialog({ texts, onAnswer }: SecondPrivacyDialogProps) {
   return (
-    <CenterPopup visible={visible} getContainer={null} className="consent-dialog" role="alertdialog">
+    <CenterPopup visible getContainer={null} className="consent-dialog" role="alertdialog">
       <div className="consent-dialog__card">
         <div className="consent-dialog__body">
           <h2 className="consent-dialog__title">{texts.title}</h2>

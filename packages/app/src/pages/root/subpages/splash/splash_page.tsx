@@ -64,12 +64,10 @@ export function SplashPage() {
   const dialog = open?.dialog;
   return (
     <div className="splash-page" style={{ backgroundImage: 'url(assets/images/LaunchImage.png)' }}>
-      <PrivacyDialog
-        visible={dialog?.kind === 'privacy'}
-        onAnswer={answer}
-        onOpenLink={(link) => void openAgreement(navigator, link)}
-      />
-      {dialog?.kind === 'followUp' && <SecondPrivacyDialog visible texts={dialog.texts} onAnswer={answer} />}
+      {dialog?.kind === 'privacy' && (
+        <PrivacyDialog onAnswer={answer} onOpenLink={(link) => void openAgreement(navigator, link)} />
+      )}
+      {dialog?.kind === 'followUp' && <SecondPrivacyDialog texts={dialog.texts} onAnswer={answer} />}
     </div>
   );
 }

@@ -1,0 +1,141 @@
+import {
+  configureKeyValueStore,
+  KeyValueStoreException,
+  MemoryKeyValueStore,
+  resetProcessSingletons,
+  setDebugLogSink,
+} from '@orvenna/data';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../../app';
+import { configureBridges, createPlatformBridges } from '../../../../platform/bridges/bridges';
+import { navigatorKey } from '../../../../platform/navigator';
+
+const consentTitle = '温馨提示';
+const secondTitle = '您需要同意本隐私政策才能继续使用Orvenna';
+const thirdTitle = '要不再想一想？';
+
+/** A store whose reads or writes of one key can be made to fail. */
+class FlakyStore extends MemoryKeyValueStore {
+  failReads = false;
+  failWrites = false;
+
+  override async getBool(key: string): Promise<boolean | undefined> {
+    if (this.failReads) throw new KeyValueStoreException('cannot read');
+    return super.getBool(key);
+  }
+
+  override async setBool(key: string, value: boolean): Promise<void> {
+    if (this.failWrites) throw new KeyValueStoreException('cannot write');
+    return super.setBool(key, value);
+  }
+}
+
+let store: FlakyStore;
+let logs: string[];
+let restoreLog: () => void;
+let exit: { mock: { calls: unknown[] } };
+
+beforeEach(() => {
+  resetProcessSingletons();
+  store = new FlakyStore();
+  configureKeyValueStore(store);
+  const bridges = createPlatformBridges();
+  exit = vi.spyOn(bridges.lifecycle, 'exit').mockImplementation(() => {});
+  configureBridges(bridges);
+  logs = [];
+  restoreLog = setDebugLogSink((line) => logs.push(line));
+});
+afterEach(() => restoreLog());
+
+const launch = async () => {
+  render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const shownTitles = () =>
+  [...document.querySelectorAll<HTMLElement>('.adm-center-popup-wrap')]
+    .filter((wrap) => wrap.style.display !== 'none')
+    .map((wrap) => wrap.querySelector('h2')?.textContent);
+/** The titles of the dialogs on screen once opening and closing animations are over. */
+const expectDialogs = (...titles: string[]) => waitFor(() => expect(shownTitles()).toEqual(titles));
+const routes = () => navigatorKey.currentState.entries.map((entry) => entry.name);
+
+describe('SplashPage consent', () => {
+  it('asks on the first launch, stores the consent, and replaces itself with the tab host', async () => {
+    await launch();
+    await expectDialogs(consentTitle);
+    tap('同意');
+    await screen.findByRole('navigation', { name: '主导航' });
+    expect(await store.getBool('did_approval_privacy')).toBe(true);
+    expect(routes()).toEqual(['RootController']);
+  });
+
+  it('goes straight to the tab host once consent is stored', async () => {
+    await store.setBool('did_approval_privacy', true);
+    await launch();
+    await screen.findByRole('navigation', { name: '主导航' });
+    await expectDialogs();
+  });
+
+  it.each([
+    [['暂不使用'], secondTitle],
+    [['暂不使用', '查看协议'], consentTitle],
+    [['暂不使用', '仍不同意'], thirdTitle],
+    [['暂不使用', '仍不同意', '再次查看'], consentTitle],
+    [['暂不使用', '仍不同意', '再次查看', '暂不使用', '查看协议'], consentTitle],
+  ])('after %j shows "%s"', async (answers, title) => {
+    await launch();
+    for (const answer of answers) await act(async () => tap(answer));
+    await expectDialogs(title);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app after the third refusal without storing anything', async () => {
+    await launch();
+    for (const answer of ['暂不使用', '仍不同意', '退出应用']) await act(async () => tap(answer));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(await store.getBool('did_approval_privacy')).toBeUndefined();
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('takes the back gesture on the consent dialog as "暂不使用"', async () => {
+    await launch();
+    await act(() => navigatorKey.currentState.handleBack());
+    await expectDialogs(secondTitle);
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('opens an agreement above the dialog, which is still open when it closes', async () => {
+    await launch();
+    await act(async () => tap('《隐私政策》'));
+    expect(routes()).toEqual(['/', 'InAppWebViewPage']);
+    expect(navigatorKey.currentState.top.args).toEqual({
+      url: `${window.location.origin}/about/ysxy.html`,
+      title: '隐私政策',
+      appBarColor: 0xff000000,
+    });
+    await act(() => navigatorKey.currentState.handleBack());
+    expect(routes()).toEqual(['/']);
+    await expectDialogs(consentTitle);
+  });
+
+  it('keeps the dialog open when the consent cannot be stored, and takes a second tap', async () => {
+    store.failWrites = true;
+    await launch();
+    await act(async () => tap('同意'));
+    expect(logs).toContain('didApprovalPrivacy set Error: KeyValueStoreException: cannot write');
+    await expectDialogs(consentTitle);
+    store.failWrites = false;
+    await act(async () => tap('同意'));
+    await screen.findByRole('navigation', { name: '主导航' });
+  });
+
+  it('stays on the launch picture when the store cannot be read', async () => {
+    store.failReads = true;
+    await launch();
+    expect(logs).toContain('didApprovalPrivacy read Error: KeyValueStoreException: cannot read');
+    await expectDialogs();
+    expect(routes()).toEqual(['/']);
+  });
+});

@@ -5,11 +5,10 @@ import { bridges } from './platform/bridges/bridges';
 import { PlatformException } from './platform/bridges/platform_exception';
 import type { NotificationChannel } from './platform/bridges/push_service';
 import { formatDateTime, parseDateTime } from './utils/date_time_text';
+import { ReminderKeys } from './utils/notification_reminder_keys';
 import { PackageDeviceInfo } from './utils/package_device_info';
 
 export const LAST_LAUNCH_TIME = 'app_last_launch_time';
-export const NOTIFIER_TYPE = 'push_notifier_type';
-export const NOTIFIER_CONTENT = 'push_notifier_content';
 
 export const PUSH_CHANNEL: NotificationChannel = {
   id: 'piano_push_1',
@@ -38,8 +37,8 @@ export const Initializer = {
     // A stored time that cannot be read back counts as none, rather than blocking every later start.
     const stored = storedText === undefined ? undefined : parseDateTime(storedText);
     if (stored && !new AppRepository().isSameDay(now, stored)) {
-      await store.remove(NOTIFIER_TYPE);
-      await store.remove(NOTIFIER_CONTENT);
+      await store.remove(ReminderKeys.marker);
+      await store.remove(ReminderKeys.content);
     }
     await store.setString(LAST_LAUNCH_TIME, formatDateTime(now));
   },

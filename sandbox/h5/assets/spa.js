@@ -41,13 +41,15 @@
           <p><a href="#/piano/advise_back">意见反馈</a> · <a href="#/piano/rental_agreement">租赁协议</a></p>
         </div>
         <p class="note" id="callback-answer"></p>`,
-      mounted: () => {
+      // Once the app is known to be there (or not): the app bar button leads to the feedback page.
+      connected: () =>
         window.H5.call('webapp', {
           uri: 'system/addRightButton',
           url: '/h5/#/piano/advise_back',
           buttonIconUrl: `${location.origin}/images/icon/feedback.svg`,
           buttonName: '反馈',
-        });
+        }),
+      setup: () => {
         document.getElementById('to-service').onclick = () => window.H5.call('webh5', { uri: 'web/service' });
         document.getElementById('to-search').onclick = () =>
           window.H5.call('piano', { uri: 'search/list', keywords: '立式' });
@@ -68,7 +70,7 @@
           <p class="actions"><button type="submit">提交</button><button type="button" id="to-service">联系在线客服</button></p>
           <p id="advice-result" class="note"></p>
         </form>`,
-      mounted: () => {
+      setup: () => {
         document.getElementById('to-service').onclick = () => window.H5.call('webh5', { uri: 'web/service' });
         document.getElementById('advice-form').addEventListener('submit', (event) => {
           event.preventDefault();
@@ -98,9 +100,10 @@
     }
     document.title = page.title;
     view.innerHTML = page.html;
-    window.H5.whenReady(() => {
-      window.H5.mounted();
-      page.mounted?.();
+    page.setup?.();
+    window.H5.whenReady(async () => {
+      await window.H5.mounted();
+      page.connected?.();
     });
   };
 

@@ -55,7 +55,7 @@ function draw({ width: w, height: h, style }: PictureKind, key: string, label: s
     case 'avatar':
       return `${open}${gradient}${background}<circle cx="${w / 2}" cy="${h * 0.38}" r="${w * 0.18}" fill="#EDE0C9"/><ellipse cx="${w / 2}" cy="${h * 0.92}" rx="${w * 0.34}" ry="${h * 0.26}" fill="#EDE0C9"/></svg>`;
     case 'banner':
-      return `${open}${gradient}${background}${keys(w, h, 0.28, 0.72)}<text x="6%" y="42%" font-size="${Math.round(h * 0.13)}" fill="#EDE0C9" font-weight="bold" ${font}>${text}</text></svg>`;
+      return `${open}${gradient}${background}${keys(w, h, 0.28, 0.72)}<text x="6%" y="42%" font-size="${Math.round(h * 0.11)}" fill="#EDE0C9" font-weight="bold" ${font}>${text}</text></svg>`;
     case 'piano':
       return `${open}${gradient}${background}${keys(w, h, 0.3, 0.6)}<text x="50%" y="28%" text-anchor="middle" font-size="${Math.round(Math.min(w, h) * 0.09)}" fill="#EDE0C9" ${font}>${text}</text></svg>`;
   }

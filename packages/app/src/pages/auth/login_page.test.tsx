@@ -1,0 +1,151 @@
+import {
+  AuthEntity,
+  AuthenticationRepository,
+  BaseDto,
+  configureKeyValueStore,
+  MemoryKeyValueStore,
+  resetProcessSingletons,
+  setDebugLogSink,
+} from '@orvenna/data';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../app';
+import { TrackManager } from '../../manager/track_manager';
+import { configureBridges, createPlatformBridges } from '../../platform/bridges/bridges';
+import type { RecordingAnalytics } from '../../platform/bridges/recording_analytics';
+import { navigatorKey } from '../../platform/navigator';
+import { DialogUtils } from '../../utils/dialog_utils';
+
+const mobile = '13800138000';
+let repository: AuthenticationRepository;
+let analytics: RecordingAnalytics;
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  resetProcessSingletons();
+  const store = new MemoryKeyValueStore();
+  await store.setBool('did_approval_privacy', true);
+  configureKeyValueStore(store);
+  const bridges = createPlatformBridges();
+  analytics = bridges.umeng as RecordingAnalytics;
+  configureBridges(bridges);
+  restoreLog = setDebugLogSink(() => {});
+  await new TrackManager().initSDKs();
+  repository = new AuthenticationRepository();
+  vi.spyOn(DialogUtils, 'showToast');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  restoreLog();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const codeButton = () => document.querySelector('.login-code-button') as HTMLButtonElement;
+const field = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLInputElement;
+const type = (key: string, text: string) => fireEvent.change(field(key), { target: { value: text } });
+
+/** Launches the app (consent given, signed out) and opens the login page from the account tab. */
+async function openLoginPage() {
+  render(<App />);
+  fireEvent.click(await screen.findByRole('button', { name: '我的' }));
+  await screen.findByText('欢迎登录Orvenna');
+}
+
+// Whether the page asks for the toast; the overlay itself is the toast facility's business.
+const toasted = (text: string) => vi.waitFor(() => expect(DialogUtils.showToast).toHaveBeenCalledWith(text));
+
+/** Lets the one-second countdown ticks pass. */
+const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+describe('LoginPage code countdown', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+
+  it('counts down from 59s a second after the code was sent, and ignores taps meanwhile', async () => {
+    const fetch = vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 200 }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    fireEvent.click(codeButton());
+    await toasted('验证码发送成功');
+    expect(codeButton().textContent).toBe('获取验证码');
+    await tick(1);
+    expect(codeButton().textContent).toBe('59s');
+    fireEvent.click(codeButton());
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await tick(59);
+    expect(codeButton().textContent).toBe('0s');
+    await tick(1);
+    expect(codeButton().textContent).toBe('获取验证码');
+  });
+
+  it('accepts a new request while 0s is shown, and counts down once, not twice as fast', async () => {
+    const fetch = vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 200 }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    fireEvent.click(codeButton());
+    await flush();
+    await tick(60);
+    expect(codeButton().textContent).toBe('0s');
+    fireEvent.click(codeButton());
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await tick(1);
+    expect(codeButton().textContent).toBe('59s');
+  });
+
+  it('shows the server message and starts no countdown when the code is refused', async () => {
+    vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 500, msg: '发送失败' }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    fireEvent.click(codeButton());
+    await toasted('发送失败');
+    await tick(1);
+    expect(codeButton().textContent).toBe('获取验证码');
+  });
+
+  it('stops the countdown when the page is left', async () => {
+    vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 200 }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    const idle = vi.getTimerCount();
+    fireEvent.click(codeButton());
+    await flush();
+    expect(vi.getTimerCount()).toBe(idle + 1);
+    await act(() => navigatorKey.currentState.handleBack());
+    await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
+    expect(vi.getTimerCount()).toBe(idle);
+  });
+});
+
+describe('LoginPage sign-in', () => {
+  it.each([
+    ['an empty number', '', '', '请输入手机号码'],
+    ['an unticked box', mobile, '246810', '登录须同意Orvenna用户协议及隐私政策'],
+  ])('toasts %s and sends nothing', async (_, number, code, message) => {
+    const login = vi.spyOn(repository, 'login');
+    await openLoginPage();
+    type('login_mobile_textField', number);
+    type('login_auth_code_textField', code);
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await toasted(message);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('reports the login and replaces every page with the tab host on its home tab', async () => {
+    vi.spyOn(repository, 'login').mockResolvedValue(
+      new BaseDto({ status: 200, data: new AuthEntity({ accessToken: 'tok' }) }),
+    );
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    type('login_auth_code_textField', '246810');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
+    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
+    expect(analytics.calls.filter((call) => call.call.startsWith('log') || call.call === 'onEvent')).toEqual([
+      { service: 'umeng', call: 'onEvent', args: { name: '__login', params: { method: 'email' } } },
+      { service: 'firebase', call: 'logLogin', args: { loginMethod: 'email' } },
+    ]);
+  });
+});

@@ -35,8 +35,12 @@ interface TableRow extends Field<unknown> {
  *   export class SloganInfo extends defineRecord('SloganInfo', { title: text('title'), ... }) {}
  */
 export function defineRecord<S extends Schema>(recordName: string, schema: S): RecordClass<S> {
+  // Every row gets the same properties in the same order, so the reading loop sees one object shape.
   const table: readonly TableRow[] = Object.entries(schema).map(([name, field]) => ({
-    ...field,
+    key: field.key,
+    kind: field.kind,
+    coerced: field.coerced,
+    recordType: field.recordType,
     name,
     where: `${recordName}.${name}`,
   }));
@@ -64,8 +68,12 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
       // biome-ignore lint/complexity/noThisInStatic: `this` is the concrete record class (Product, ...)
       const record: Record<string, unknown> = Object.create(this.prototype);
       try {
-        for (let i = 0; i < table.length; i++)
-          record[table[i].name] = readField(table[i], tableValues.value(i));
+        for (let i = 0; i < table.length; i++) {
+          const row = table[i];
+          const value = tableValues.value(i);
+          // Most values are texts where texts belong: take those without the kind dispatch.
+          record[row.name] = typeof value === 'string' && row.kind === 'text' ? value : readField(row, value);
+        }
       } finally {
         tableValues.release();
       }

@@ -8,5 +8,18 @@ export default defineProject({
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // antd-mobile's overlays animate on requestAnimationFrame and performance.now: faking those freezes or
+    // rewinds the animation clock, and every later toast or dialog stays invisible.
+    fakeTimers: {
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'Date',
+      ],
+    },
   },
 });

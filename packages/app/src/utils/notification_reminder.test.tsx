@@ -24,7 +24,7 @@ beforeEach(() => {
   configureBridges(platform);
 });
 
-// Under fake timers a closed dialog never finishes its leaving animation: drop what is left of it.
+// A closed dialog leaves only after its animation: drop what is left, so the next check starts clean.
 async function closeDialogs(): Promise<void> {
   act(() => Dialog.clear());
   document.body.replaceChildren();

@@ -36,7 +36,7 @@ export function RootController() {
       return;
     }
     debugLog(`RootBloc received: ${next}`);
-    if (next.currentTabIndex === 0) void DialogUtils.showNotifierAlert(context);
+    if (next.currentTabIndex === 0) void DialogUtils.showNotifierAlert();
   });
 
   const tap = (index: number) => {

@@ -6,9 +6,10 @@ import {
   setDebugLogSink,
 } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../../app';
-import { configureBridges, createPlatformBridges } from '../../../../platform/bridges/bridges';
+import { configureBridges } from '../../../../platform/bridges/bridges';
+import { type FakeLifecycle, fakeBridges } from '../../../../platform/bridges/fake_bridges';
 import { navigatorKey } from '../../../../platform/navigator';
 
 const consentTitle = '温馨提示';
@@ -34,14 +35,14 @@ class FlakyStore extends MemoryKeyValueStore {
 let store: FlakyStore;
 let logs: string[];
 let restoreLog: () => void;
-let exit: { mock: { calls: unknown[] } };
+let lifecycle: FakeLifecycle;
 
 beforeEach(() => {
   resetProcessSingletons();
   store = new FlakyStore();
   configureKeyValueStore(store);
-  const bridges = createPlatformBridges();
-  exit = vi.spyOn(bridges.lifecycle, 'exit').mockImplementation(() => {});
+  const bridges = fakeBridges();
+  lifecycle = bridges.lifecycle;
   configureBridges(bridges);
   logs = [];
   restoreLog = setDebugLogSink((line) => logs.push(line));
@@ -88,13 +89,13 @@ describe('SplashPage consent', () => {
     await launch();
     for (const answer of answers) await act(async () => tap(answer));
     await expectDialogs(title);
-    expect(exit).not.toHaveBeenCalled();
+    expect(lifecycle.exits).toBe(0);
   });
 
   it('leaves the app after the third refusal without storing anything', async () => {
     await launch();
     for (const answer of ['暂不使用', '仍不同意', '退出应用']) await act(async () => tap(answer));
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(lifecycle.exits).toBe(1);
     expect(await store.getBool('did_approval_privacy')).toBeUndefined();
     expect(routes()).toEqual(['/']);
   });

@@ -21,7 +21,7 @@ const kinds: Record<string, PictureKind> = {
   avatar: { width: 120, height: 120, style: 'avatar' },
 };
 
-export type PictureKindName = keyof typeof kinds;
+type PictureKindName = keyof typeof kinds;
 
 const keyPattern = /^[A-Za-z0-9_-]{1,40}$/;
 const maxLabelLength = 40;

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ApiHandler } from './api/api_handler';
+import { Code } from './api/envelope';
 import { resolveOptions, type SandboxOptions } from './config';
 import { Control } from './control';
 import { type FaultSpec, FaultTable } from './faults';
@@ -97,7 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (closing.signal.aborted) return;
       console.error('Sandbox request failed:', error);
       if (res.headersSent) res.destroy();
-      else sendJson(res, 500, { status: 500, msg: '服务器内部错误', data: null });
+      else sendJson(res, 500, { status: Code.serverError, msg: '服务器内部错误', data: null });
     });
   });
   server.on('clientError', (_error, socket) => {

@@ -94,7 +94,6 @@
     mounted: () => call('webh5', { uri: 'web/mounted' }),
     /** Runs once the bridge is found, or once it is clear that there is none. */
     whenReady: (callback) => (settled ? callback() : whenSettled.push(callback)),
-    hasBridge: () => bridge !== null,
   };
 
   const start = () => {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiFailure, Code, ok } from '../api/envelope';
 import { publicOperation } from '../api/operation';
 
-export const sessionCookie = 'PHPSESSID';
+const sessionCookie = 'PHPSESSID';
 
 export const passportOperations = [
   /** Opens a web session for the caller (signed in or not) and tells whether the token is valid. */

@@ -4,9 +4,9 @@ import type { Form } from '../api/form';
 import { publicOperation, userOperation } from '../api/operation';
 import { pictureUrl } from '../pictures';
 
-export const smsResendMs = 60_000;
-export const smsValidMs = 10 * 60_000;
-export const smsMaxFailedAttempts = 5;
+const smsResendMs = 60_000;
+const smsValidMs = 10 * 60_000;
+const smsMaxFailedAttempts = 5;
 
 function mobileNumber(form: Form): string {
   const phone = form.required('phone_num');

@@ -34,7 +34,7 @@ const fromProducts = 'FROM products p JOIN brands b ON b.id = p.brand_id';
 /** One search word matches a product's name, its brand's name or one of its tags. */
 const termClause = `(p.name LIKE @t ESCAPE '\\' OR b.name LIKE @t ESCAPE '\\'
   OR EXISTS (SELECT 1 FROM product_tags t WHERE t.product_id = p.id AND t.tag LIKE @t ESCAPE '\\'))`;
-export const maxSearchTerms = 8;
+const maxSearchTerms = 8;
 
 export class Catalogue {
   private readonly brandPageQuery;

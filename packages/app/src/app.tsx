@@ -38,7 +38,7 @@ export const routes: RouteTable = {
 };
 
 /** The root: the five app-wide repositories and the two app-wide controllers, offered by class to every page. */
-export function App() {
+export function App({ routeTable = routes }: { routeTable?: RouteTable }) {
   const [provisions] = useState(() => [
     provideValue(AppRepository, new AppRepository()),
     provideValue(AuthenticationRepository, new AuthenticationRepository()),
@@ -62,7 +62,7 @@ export function App() {
   ]);
   return (
     <Provider provide={provisions}>
-      <AppView />
+      <AppView routeTable={routeTable} />
     </Provider>
   );
 }

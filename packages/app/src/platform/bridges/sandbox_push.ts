@@ -34,8 +34,9 @@ export class SandboxPush implements PushService {
     return this.#opened.add(listener);
   }
 
-  /** Acts as if the user opened a notification carrying these extras. */
-  openNotification(extras: Readonly<Record<string, unknown>>, title = 'Orvenna'): void {
-    this.#opened.emit({ title, summary: '', extras: JSON.stringify(extras), subtitle: '', badge: 0 });
+  /** Acts as if the user opened a notification carrying these extras (an object, or the raw extras text). */
+  openNotification(extras: Readonly<Record<string, unknown>> | string, title = 'Orvenna'): void {
+    const text = typeof extras === 'string' ? extras : JSON.stringify(extras);
+    this.#opened.emit({ title, summary: '', extras: text, subtitle: '', badge: 0 });
   }
 }

@@ -1,0 +1,79 @@
+import {
+  AppRepository,
+  AuthenticationRepository,
+  AuthenticationStatus,
+  configureKeyValueStore,
+  MemoryKeyValueStore,
+  OrderRepository,
+  ProductRepository,
+  resetProcessSingletons,
+  UserRepository,
+} from '@orvenna/data';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { App } from './app';
+import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { RootBloc } from './pages/root/controller/bloc/root_bloc';
+import { useLookup } from './platform/bloc/provider';
+import { configureBridges } from './platform/bridges/bridges';
+import { type FakeBridges, fakeBridges } from './platform/bridges/fake_bridges';
+import type { RouteTable } from './platform/navigator/navigator';
+import { navigatorKey } from './platform/navigator/navigator_key';
+
+let platform: FakeBridges;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  resetProcessSingletons();
+  configureKeyValueStore(new MemoryKeyValueStore());
+  platform = fakeBridges();
+  configureBridges(platform);
+});
+
+let looked: ReturnType<typeof useLookup> | undefined;
+function Probe() {
+  looked = useLookup();
+  return <p>probe</p>;
+}
+const routes: RouteTable = { '/': () => <Probe />, Other: () => <p>other</p> };
+
+describe('App', () => {
+  it('offers the five repositories and the two app-wide controllers by class', async () => {
+    render(<App routeTable={routes} />);
+    const get = looked as NonNullable<typeof looked>;
+    expect(get(AppRepository)).toBe(new AppRepository());
+    expect(get(AuthenticationRepository)).toBe(new AuthenticationRepository());
+    for (const type of [UserRepository, ProductRepository, OrderRepository])
+      expect(get(type)).toBeInstanceOf(type);
+    const authentication = get(AuthenticationBloc);
+    expect(get(AuthenticationBloc)).toBe(authentication);
+    expect(get(RootBloc)).toBeInstanceOf(RootBloc);
+    await settle();
+    // Created on first lookup and sent its start event: no stored token means signed out.
+    expect(authentication.state.status).toBe(AuthenticationStatus.unauthenticated);
+    expect(document.title).toBe('Orvenna');
+  });
+
+  it('closes the controllers it created when the application view goes away', () => {
+    const { unmount } = render(<App routeTable={routes} />);
+    const authentication = (looked as NonNullable<typeof looked>)(AuthenticationBloc);
+    unmount();
+    expect(authentication.isClosed).toBe(true);
+  });
+
+  it('shows "Empty page" for a route name not in the table', () => {
+    render(<App routeTable={routes} />);
+    act(() => void navigatorKey.currentState.push('ProdutDetailsPage', { productId: '9' }));
+    expect(screen.getByText('Empty page')).toBeTruthy();
+  });
+
+  it('pops with the system back button and leaves the app from the first page', async () => {
+    render(<App routeTable={routes} />);
+    act(() => void navigatorKey.currentState.push('Other'));
+    await act(async () => platform.lifecycle.pressBack());
+    expect(navigatorKey.currentState.entries).toHaveLength(1);
+    expect(platform.lifecycle.exits).toBe(0);
+    await act(async () => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exits).toBe(1);
+  });
+});

@@ -43,8 +43,9 @@ describe('App', () => {
     const get = looked as NonNullable<typeof looked>;
     expect(get(AppRepository)).toBe(new AppRepository());
     expect(get(AuthenticationRepository)).toBe(new AuthenticationRepository());
-    for (const type of [UserRepository, ProductRepository, OrderRepository])
-      expect(get(type)).toBeInstanceOf(type);
+    expect(get(UserRepository)).toBeInstanceOf(UserRepository);
+    expect(get(ProductRepository)).toBeInstanceOf(ProductRepository);
+    expect(get(OrderRepository)).toBeInstanceOf(OrderRepository);
     const authentication = get(AuthenticationBloc);
     expect(get(AuthenticationBloc)).toBe(authentication);
     expect(get(RootBloc)).toBeInstanceOf(RootBloc);

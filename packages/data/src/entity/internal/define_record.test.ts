@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdBannerInfo } from '../home/ad_banner_info';
 import { HomeBannerInfo } from '../home/home_banner_info';
 import { HomeConfig } from '../home/home_config';
+import { SloganInfo } from '../home/slogan_info';
 import { OrderListResponse } from '../order/order_list_response';
 import { Product } from '../product/product';
 import { ProductListResponse } from '../product/product_list_response';
@@ -193,6 +194,18 @@ describe('toJson', () => {
     expect(config.toJson().banner_list).toEqual([config.bannerList?.[0], null]);
     const again = HomeConfig.fromJson(JSON.parse(JSON.stringify(config)));
     expect(again.equals(config)).toBe(true);
+  });
+
+  it('reads its own toJson back, nested records included', () => {
+    const config = HomeConfig.fromJson({ banner_list: [{ url: 'u', is_native: 1 }], slogan_list: [null] });
+    expect(HomeConfig.fromJson(config.toJson()).equals(config)).toBe(true);
+  });
+
+  it('refuses a record of another type where an object is expected', () => {
+    const json = { banner_list: [new SloganInfo({ title: 't' })] };
+    expect(() => HomeConfig.fromJson(json)).toThrow(
+      new TypeError('HomeConfig.bannerList[0]: expected object, got SloganInfo'),
+    );
   });
 
   it('shows its fields in its text form', () => {

@@ -1,10 +1,18 @@
 import type { Field, FieldKind, FieldValues, RecordType, Schema } from './field';
 import type { JsonObject } from './json_kind';
-import { coerceToText, readInteger, readObject, readRecordList, readText, readTextList } from './read_value';
+import {
+  coerceToText,
+  readInteger,
+  readObject,
+  readRecord,
+  readRecordList,
+  readText,
+  readTextList,
+} from './read_value';
 import { TableValues } from './table_values';
 import { valueEquals } from './value_equals';
 import { combineHash, textHash, valueHash } from './value_hash';
-import type { ValueObject } from './value_object';
+import { RecordBase, type ValueObject } from './value_object';
 
 /** What every record offers besides its typed fields. */
 export interface EntityRecord extends ValueObject {
@@ -48,10 +56,11 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
   const tableValues = new TableValues(table.map((row) => row.key));
   const typeHash = textHash(recordName);
 
-  class Entity implements EntityRecord {
+  class Entity extends RecordBase implements EntityRecord {
     static readonly recordName = recordName;
 
     constructor(fields: Partial<Record<string, unknown>> = {}) {
+      super();
       const self = this as unknown as Record<string, unknown>;
       for (const row of table) self[row.name] = fields[row.name];
       Object.freeze(this);
@@ -103,7 +112,7 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
       return table.reduce((hash, row) => combineHash(hash, valueHash(this.fieldValue(row))), typeHash);
     }
 
-    toString(): string {
+    override toString(): string {
       return `${recordName}{${table.map((row) => `${row.key}: ${describe(this.fieldValue(row))}`).join(', ')}}`;
     }
 
@@ -127,7 +136,7 @@ function readField(row: TableRow, value: unknown): unknown {
     case 'recordList':
       return readRecordList(value, row.where, row.recordType as RecordType<unknown>);
     case 'record':
-      return value == null ? undefined : row.recordType?.fromJson(readObject(value, row.where));
+      return readRecord(value, row.where, row.recordType as RecordType<unknown>);
   }
 }
 

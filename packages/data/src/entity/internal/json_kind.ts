@@ -1,10 +1,14 @@
 import { isLosslessNumber } from 'lossless-json';
+import { RecordBase } from './value_object';
 
 export type JsonObject = Record<string, unknown>;
 
-/** A decoded JSON object: not null, not a list, not a number kept by the lossless decoder. */
+/** A decoded JSON object: not null, not a list, not a number kept by the lossless decoder, not a record. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  if (typeof value !== 'object' || value === null) return false;
+  // Decoded objects are plain ones; others (another realm's, a null prototype) are judged by kind.
+  if (Object.getPrototypeOf(value) === Object.prototype) return true;
+  return !Array.isArray(value) && !isLosslessNumber(value) && !(value instanceof RecordBase);
 }
 
 /** The JSON kind of a decoded value, as type errors name it. */
@@ -12,6 +16,8 @@ export function jsonKindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (isLosslessNumber(value)) return 'number';
+  if (value instanceof RecordBase)
+    return (value.constructor as { recordName?: string }).recordName ?? 'record';
   switch (typeof value) {
     case 'string':
       return 'text';

@@ -53,11 +53,21 @@ export function readRecordList<R>(
   const list = readList(value, where);
   if (list === undefined) return undefined;
   const records = new Array<R | undefined>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const element = list[i];
-    records[i] = element == null ? undefined : (recordType.fromJson(readObject(element, where, i)) as R);
-  }
+  for (let i = 0; i < list.length; i++) records[i] = readRecord(list[i], where, recordType, i);
   return Object.freeze(records);
+}
+
+/** A nested record from its object; a record already of that type (as toJson leaves them) stays. */
+export function readRecord<R>(
+  value: unknown,
+  where: string,
+  recordType: RecordType<R>,
+  index?: number,
+): R | undefined {
+  if (isJsonObject(value)) return recordType.fromJson(value) as R;
+  if (value == null) return undefined;
+  if (Object.getPrototypeOf(value) === recordType.prototype) return value as R;
+  throw kindError(where, 'object', value, index);
 }
 
 /** The text form a coerced key gets before reading: digits for a number, "null" for JSON null. */

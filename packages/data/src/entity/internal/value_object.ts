@@ -7,3 +7,6 @@ export interface ValueObject {
 export function isValueObject(value: unknown): value is ValueObject {
   return typeof value === 'object' && value !== null && typeof (value as ValueObject).equals === 'function';
 }
+
+/** The common ancestor of all records, so that a record is told from a decoded JSON object. */
+export abstract class RecordBase {}

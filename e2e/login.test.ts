@@ -1,9 +1,23 @@
 import { describe, expect } from 'vitest';
-import { loginPage, openLoginFromAccountTab, selectedTab, tab, tabBar, toast } from './support/app_steps';
+import {
+  loginPage,
+  openLoginFromAccountTab,
+  pauseClock,
+  selectedTab,
+  tab,
+  tabBar,
+  toast,
+} from './support/app_steps';
 import { journey } from './support/journey';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
-const mobiles = { inputs: '13800138000', countdown: '13800138001', login: '13800138002' };
+const mobiles = {
+  inputs: '13800138000',
+  countdown: '13800138001',
+  login: '13800138002',
+  refused: '13800138003',
+  wrongCode: '13800138004',
+};
 
 describe('login', () => {
   journey('answers bad inputs with their toasts', async ({ app }) => {
@@ -27,8 +41,9 @@ describe('login', () => {
     expect(requests.filter((url) => url.includes('/api/user/login'))).toEqual([]);
   });
 
-  journey('starts the countdown after a code request', async ({ app }) => {
+  journey('counts the code button down from 59s a second after the code was sent', async ({ app }) => {
     const { page } = app;
+    await page.clock.install();
     const login = await openLoginFromAccountTab(app);
     const codeRequests: string[] = [];
     page.on('request', (request) => {
@@ -37,12 +52,16 @@ describe('login', () => {
     await login.mobile.fill(mobiles.countdown);
     await login.codeButton.click();
     await toast(page, '验证码发送成功').waitFor();
-    const shownAt = Date.now();
+    // The countdown started a moment ago; from here on only the test moves time.
+    await pauseClock(page);
     expect(await login.codeButton.textContent()).toBe('获取验证码');
-    await page.waitForFunction(() => document.querySelector('.login-code-button')?.textContent === '59s');
-    expect(Date.now() - shownAt).toBeLessThan(1500);
+    await page.clock.runFor(1000);
+    expect(await login.codeButton.textContent()).toBe('59s');
     await login.codeButton.click();
-    await page.waitForFunction(() => document.querySelector('.login-code-button')?.textContent === '58s');
+    await page.clock.runFor(59_000);
+    expect(await login.codeButton.textContent()).toBe('0s');
+    await page.clock.runFor(1000);
+    expect(await login.codeButton.textContent()).toBe('获取验证码');
     expect(codeRequests).toHaveLength(1);
   });
 
@@ -63,5 +82,38 @@ describe('login', () => {
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
     expect(await loginPage(page).title.count()).toBe(0);
+  });
+
+  journey('shows the server message for a refused code request and starts no countdown', async ({ app }) => {
+    const { page, sandbox } = app;
+    await page.clock.install();
+    const login = await openLoginFromAccountTab(app);
+    await sandbox.control('faults', {
+      path: '/api/user/get_sms_code',
+      kind: 'envelope',
+      status: 429,
+      msg: '今日验证码已达上限',
+      times: 1,
+    });
+    await login.mobile.fill(mobiles.refused);
+    await login.codeButton.click();
+    await toast(page, '今日验证码已达上限').waitFor();
+    await pauseClock(page);
+    await page.clock.runFor(1000);
+    expect(await login.codeButton.textContent()).toBe('获取验证码');
+  });
+
+  journey('shows the server message for a wrong code and stays on the login page', async ({ app }) => {
+    const { page } = app;
+    const login = await openLoginFromAccountTab(app);
+    await login.mobile.fill(mobiles.wrongCode);
+    await login.codeButton.click();
+    await toast(page, '验证码发送成功').waitFor();
+    await login.code.fill('000000');
+    await login.agreement.click();
+    await login.submit.click();
+    await toast(page, '验证码错误').waitFor();
+    expect(await login.mobile.inputValue()).toBe(mobiles.wrongCode);
+    await login.title.waitFor();
   });
 });

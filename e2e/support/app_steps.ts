@@ -35,3 +35,8 @@ export async function openLoginFromAccountTab(app: AppSession) {
 }
 
 export const toast = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text);
+
+/** Stops the page's installed clock (a few ms on): from then on only `page.clock.runFor` moves time. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+}

@@ -12,6 +12,8 @@ export interface SandboxProcess {
   smsCode: string;
   /** Everything the server printed so far, for failure reports. */
   output: string[];
+  /** Posts to one of the sandbox's test controls, e.g. `control('faults', {...})`. */
+  control(name: string, body: unknown): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -40,7 +42,15 @@ export async function startSandbox(smsCode = '246810'): Promise<SandboxProcess> 
   };
   try {
     const origin = await waitForListening(child, child.stdout, output);
-    return { origin, smsCode, output, stop };
+    const control = async (name: string, body: unknown) => {
+      const answer = await fetch(`${origin}/__sandbox/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!answer.ok) throw new Error(`Sandbox control ${name} failed: ${await answer.text()}`);
+    };
+    return { origin, smsCode, output, control, stop };
   } catch (error) {
     await stop();
     throw error;

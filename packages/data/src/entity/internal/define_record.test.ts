@@ -75,6 +75,26 @@ describe('reading records', () => {
     expect(() => type.fromJson(decodeJsonText(text))).toThrow(new TypeError(message));
   });
 
+  it('reads every element of a list whatever the order and the set of its keys', () => {
+    const elements = [
+      { id: '1', name: 'a', lease_price: '1.00' },
+      { id: '2', name: 'b', lease_price: '2.00' },
+      { lease_price: '3.00', extra: 1.5, id: '3' },
+      { name: 'd' },
+      {},
+      { id: '6', name: 'f', lease_price: '6.00' },
+    ];
+    const read = ProductListResponse.fromJson({ product_list: elements }).productList;
+    expect(read?.map((product) => [product?.id, product?.name, product?.leasePrice])).toEqual([
+      ['1', 'a', '1.00'],
+      ['2', 'b', '2.00'],
+      ['3', undefined, '3.00'],
+      [undefined, 'd', undefined],
+      [undefined, undefined, undefined],
+      ['6', 'f', '6.00'],
+    ]);
+  });
+
   it('keeps null elements of text lists and record lists as absent elements', () => {
     expect(Product.fromJson({ images: ['a', null] }).images).toEqual(['a', undefined]);
     const list = ProductListResponse.fromJson({ product_list: [{ id: '1' }, null] }).productList;
@@ -128,6 +148,13 @@ describe('building records directly', () => {
     const address = new AddressInfo({ name: '王女士', floorNumber: '5', hasElevator: '0' });
     expect(address).toMatchObject({ name: '王女士', floorNumber: '5', hasElevator: '0', id: undefined });
     expect(new AddressInfo()).toEqual(AddressInfo.fromJson({}));
+  });
+
+  it('keeps its own copy of a list it is given', () => {
+    const images = ['a.jpg'];
+    const product = new Product({ images });
+    images.push('b.jpg');
+    expect(product.images).toEqual(['a.jpg']);
   });
 
   it('cannot be changed after it is built', () => {

@@ -62,7 +62,11 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     constructor(fields: Partial<Record<string, unknown>> = {}) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const row of table) self[row.name] = fields[row.name];
+      for (const row of table) {
+        const value = fields[row.name];
+        // A copy, so that the caller's list cannot change the record afterwards.
+        self[row.name] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      }
       Object.freeze(this);
     }
 
@@ -72,8 +76,8 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
       for (const row of coercedRows) {
         if (Object.hasOwn(object, row.key)) object[row.key] = coerceToText(object[row.key], row.where);
       }
-      // Filled in place rather than through the constructor's copy: this is the hot path of every answer.
       tableValues.load(object);
+      // Filled in place rather than through the constructor's copy: this is the hot path of every answer.
       // biome-ignore lint/complexity/noThisInStatic: `this` is the concrete record class (Product, ...)
       const record: Record<string, unknown> = Object.create(this.prototype);
       try {

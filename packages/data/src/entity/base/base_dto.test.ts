@@ -80,6 +80,11 @@ describe('BaseDto.fromJson', () => {
     ).not.toContain('lossless');
   });
 
+  it('reads its own toJson back', () => {
+    const dto = decode('{"status":200,"msg":"ok","data":{"banner_list":[{"url":"u"}]}}', HomeConfig);
+    expect(BaseDto.fromJson(dto.toJson(), HomeConfig).equals(dto)).toBe(true);
+  });
+
   it('accepts integral numbers from a plain JSON.parse, which cannot tell 200.0 from 200', () => {
     expect(BaseDto.fromJson(JSON.parse('{"status":200.0}')).status).toBe(200);
     expect(() => BaseDto.fromJson(JSON.parse('{"status":200.5}'))).toThrow(TypeError);

@@ -13,7 +13,7 @@ import { FetchAddressListResp } from '../user/fetch_address_list_resp';
 import { User } from '../user/user';
 import type { RecordType } from './field';
 import { toPlainJson } from './plain_json';
-import { readObject } from './read_value';
+import { readRecord } from './read_value';
 
 const payloadTypes = [
   UpdateEntity,
@@ -57,7 +57,7 @@ export class GenericTypeConverter<P extends PayloadType | undefined = undefined>
     if (value == null) return undefined;
     const type: RecordType<unknown> | undefined = this.type;
     if (type !== undefined && knownPayloadTypes.has(type)) {
-      return type.fromJson(readObject(value, `BaseDto.data (${type.recordName})`)) as PayloadOf<P>;
+      return readRecord(value, `BaseDto.data (${type.recordName})`, type) as PayloadOf<P>;
     }
     return toPlainJson(value) as PayloadOf<P>;
   }

@@ -1,6 +1,11 @@
 import { describe, expect } from 'vitest';
-import { enterTabHost, loginPage, selectedTab, tab } from './support/app_steps';
+import { enterTabHost, loginPage, selectedTab, tab, tabBar } from './support/app_steps';
 import { journey } from './support/journey';
+
+/** The sandbox build's hooks for links and notifications that reach the running app. */
+interface SandboxWindow {
+  __sandbox: { openLink(link: string): void; openNotification(extras: Record<string, unknown>): void };
+}
 
 describe('tab host', () => {
   journey('sends a signed-out user from "我的" to the login page and keeps the tab', async ({ app }) => {
@@ -15,16 +20,40 @@ describe('tab host', () => {
     expect(await selectedTab(page)).toBe('选琴');
   });
 
-  journey('opens the in-app web page for a launch link', async ({ app }) => {
+  // Each way a link reaches the app; `receive` runs in the page once the tab host shows.
+  const ways: {
+    way: string;
+    query: (link: string) => Record<string, string>;
+    receive?: (link: string) => void;
+  }[] = [
+    { way: 'the launch link', query: (link) => ({ link }) },
+    {
+      way: 'a later deep link',
+      query: () => ({}),
+      receive: (link) => (window as unknown as SandboxWindow).__sandbox.openLink(link),
+    },
+    {
+      way: 'an opened push notification',
+      query: () => ({ push_device_id: 'e2e-device' }),
+      receive: (link) => (window as unknown as SandboxWindow).__sandbox.openNotification({ linkUrl: link }),
+    },
+  ];
+
+  journey.for(ways)('opens the in-app web page for $way', async ({ query, receive }, { app }) => {
     const { page } = app;
     const address = `${app.sandbox.origin}/about/ysxy.html`;
-    const opened = page.waitForEvent(
+    const link = `piano://webviewpage?urlString=${encodeURIComponent(address)}&webTitle=${encodeURIComponent('隐私政策')}`;
+    const parsed = page.waitForEvent(
       'console',
       (message) => message.text() === `urlString: ${address}?lang=cn`,
     );
-    await app.open(`piano://webviewpage?urlString=${encodeURIComponent(address)}&webTitle=x`);
+    await app.open(query(link));
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await opened;
+    if (receive) {
+      await tabBar(page).waitFor();
+      await page.evaluate(receive, link);
+    }
+    await parsed;
     await page.locator('section.nav-page[data-route="InAppWebViewPage"]').waitFor();
   });
 });

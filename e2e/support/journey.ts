@@ -8,8 +8,8 @@ import { type SandboxProcess, startSandbox } from './sandbox_process';
 export interface AppSession {
   page: Page;
   sandbox: SandboxProcess;
-  /** Opens the app, optionally with a launch link. */
-  open(link?: string): Promise<void>;
+  /** Opens the app with optional address parameters, e.g. a launch `link` or a `push_device_id`. */
+  open(query?: Readonly<Record<string, string>>): Promise<void>;
 }
 
 /**
@@ -49,9 +49,9 @@ export const journey = test
       }
       await context.close();
     });
-    const open = async (link?: string) => {
-      const query = link === undefined ? '' : `?link=${encodeURIComponent(link)}`;
-      await page.goto(`${sandbox.origin}/${query}`);
+    const open = async (query: Readonly<Record<string, string>> = {}) => {
+      const search = new URLSearchParams(query).toString();
+      await page.goto(`${sandbox.origin}/${search ? `?${search}` : ''}`);
     };
     return { page, sandbox, open };
   });

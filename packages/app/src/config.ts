@@ -43,7 +43,7 @@ export const config: AppConfig = Object.freeze({
   apiBaseUrl,
   h5BaseUrl: setting(env.VITE_H5_BASE_URL, `${origin}/h5`).replace(/\/+$/, ''),
   signSecret: setting(env.VITE_SIGN_SECRET, 'a0816edbfde937465dbab0371ac8e82f'),
-  weChatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx3f8a2c6d91b7e054'),
+  weChatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx5f2c8e1a9b3d7046'),
   weChatUniversalLink: setting(
     env.VITE_WECHAT_UNIVERSAL_LINK,
     'https://apps.apple.com/cn/app/orvenna/id6450000000',

@@ -103,7 +103,7 @@ describe('sandbox WeChat', () => {
     timeStamp: 1,
     sign: 'S',
   };
-  const registration = { appId: 'wx3f8a2c6d91b7e054', doOnAndroid: true, doOnIOS: true, universalLink: '' };
+  const registration = { appId: 'wx5f2c8e1a9b3d7046', doOnAndroid: true, doOnIOS: true, universalLink: '' };
 
   it.each([
     ['确认支付', 'success', 0],

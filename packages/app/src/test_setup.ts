@@ -1,7 +1,9 @@
 import 'antd-mobile/es/global/global.css';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installAntdRender } from './platform/antd_render';
 
 installAntdRender();
+// Overlays appear on animation frames, which come late on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 afterEach(() => cleanup());

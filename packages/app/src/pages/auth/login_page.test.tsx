@@ -34,6 +34,7 @@ beforeEach(async () => {
   await new TrackManager().initSDKs();
   repository = new AuthenticationRepository();
   vi.spyOn(DialogUtils, 'showToast');
+  vi.spyOn(DialogUtils, 'showNotifierAlert').mockResolvedValue();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -144,6 +145,7 @@ describe('LoginPage sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
     await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
     expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
+    expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(1);
     expect(analytics.calls.filter((call) => call.call.startsWith('log') || call.call === 'onEvent')).toEqual([
       { service: 'umeng', call: 'onEvent', args: { name: '__login', params: { method: 'email' } } },
       { service: 'firebase', call: 'logLogin', args: { loginMethod: 'email' } },

@@ -6,6 +6,6 @@ let pages: readonly ReactNode[] | undefined;
 /** The three tab pages, in tab order: home, product list (without a keyword), account. Built on first use. */
 export function tabPages(): readonly ReactNode[] {
   // The home, product list and account pages take these slots as they are built.
-  pages ??= [<EmptyPage key="home" />, <EmptyPage key="product-list" />, <EmptyPage key="mine" />];
+  pages ??= [<EmptyPage />, <EmptyPage />, <EmptyPage />];
   return pages;
 }

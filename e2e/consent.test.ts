@@ -36,7 +36,16 @@ describe('first launch consent', () => {
     await page.getByRole('dialog').getByText(consentTitle).waitFor();
   });
 
-  journey('opens the tab host on "同意", and a reload goes there without asking', async ({ app }) => {
+  journey('opens the tab host on "同意", from which back leaves the app', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+  });
+
+  journey('goes straight to the tab host on the next launch once consent is given', async ({ app }) => {
     const { page } = app;
     await app.open();
     await page.getByRole('button', { name: '同意', exact: true }).click();

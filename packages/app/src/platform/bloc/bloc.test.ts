@@ -1,3 +1,4 @@
+import { setDebugLogSink } from '@orvenna/data';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import type { ValueObject } from './value_object';
@@ -109,6 +110,7 @@ describe('Bloc', () => {
   it('sends a handler error to onError and goes on with the next event', async () => {
     const bloc = new Recorder();
     const errorSpy = vi.spyOn(console, 'error');
+    const logSpy = vi.spyOn(console, 'log');
     bloc.add(new Fail());
     bloc.add(new Step('after'));
     await settle();
@@ -116,6 +118,25 @@ describe('Bloc', () => {
     expect(bloc.errors[0]).toBeInstanceOf(TypeError);
     expect(bloc.state).toBe('after');
     expect(errorSpy).not.toHaveBeenCalled();
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+
+  it('writes an unhandled failure to the debug log by default', async () => {
+    class Quiet extends Bloc<Fail, string> {
+      constructor() {
+        super('s');
+        this.on(Fail, () => {
+          throw new TypeError('bad data');
+        });
+      }
+    }
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    new Quiet().add(new Fail());
+    await settle();
+    restore();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Quiet error: TypeError: bad data/);
   });
 
   it('reports an event without handler and a listener that throws, without stopping others', async () => {

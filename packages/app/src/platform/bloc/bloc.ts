@@ -1,3 +1,4 @@
+import { debugLog } from '@orvenna/data';
 import { isValueObject } from './value_object';
 
 export type Emitter<S> = (state: S) => void;
@@ -68,7 +69,7 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
 
   /** Where handler and listener failures end up; they never reach the caller of `add` or the window. */
   protected onError(error: unknown): void {
-    console.error(`${this.constructor.name} error:`, error);
+    debugLog(`${this.constructor.name} error: ${describe(error)}`);
   }
 
   async #drain(): Promise<void> {
@@ -126,4 +127,8 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
       }
     }
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
 }

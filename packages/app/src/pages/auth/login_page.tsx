@@ -1,6 +1,7 @@
 import { AuthenticationRepository } from '@orvenna/data';
 import { type PointerEvent, useEffect, useState } from 'react';
 import { useProvided } from '../../platform/bloc/provider';
+import { ScreenSizeFit } from '../../utils/screen_fit/screen_size_fit';
 import { LoginBloc } from './bloc/login_bloc';
 import './login_page.css';
 import { LoginForm } from './view/login_form';
@@ -13,17 +14,22 @@ function dismissKeyboard(event: PointerEvent) {
 
 /** Sign-in with a mobile number and an SMS code. */
 export function LoginPage() {
+  const screenHeight = ScreenSizeFit._mediaQueryData?.height;
   const repository = useProvided(AuthenticationRepository);
   const [bloc] = useState(() => new LoginBloc(repository));
   useEffect(() => () => bloc.close(), [bloc]);
 
   return (
-    <div
-      className="login-page"
-      style={{ backgroundImage: 'url(assets/images/auth/background.png)' }}
-      onPointerDown={dismissKeyboard}
-    >
-      <div className="login-page__content">
+    <div className="login-page" onPointerDown={dismissKeyboard}>
+      {/* Laid out at the first screen height: an opening keyboard covers the page instead of shrinking it. */}
+      <div
+        className="login-page__content"
+        style={{
+          minHeight: screenHeight,
+          paddingTop: screenHeight === undefined ? undefined : screenHeight * 0.18,
+          backgroundImage: 'url(assets/images/auth/background.png)',
+        }}
+      >
         <img className="login-page__logo" src="assets/images/auth/logo.png" alt="Orvenna" />
         <h1 className="login-page__title" data-key="login_subtitle">
           欢迎登录Orvenna

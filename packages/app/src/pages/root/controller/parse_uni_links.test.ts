@@ -54,6 +54,8 @@ describe('parseUniLinks', () => {
     ['null (app started without a link)', null],
     ['empty', ''],
     ['"webviewpage" without "urlString"', 'piano://webviewpage?webTitle=x'],
+    ['a script address', `piano://webviewpage?urlString=${encoded('javascript:alert(document.cookie)')}`],
+    ['a local file', `piano://webviewpage?urlString=${encoded('file:///etc/passwd')}`],
     ['"webviewpage" with a path', `piano://webviewpage/more?urlString=${encoded('https://x.test')}`],
     ['"search/list"', 'piano://search/list?keywords=yamaha'],
     ['an unknown target', 'piano://product/detail?id=1'],

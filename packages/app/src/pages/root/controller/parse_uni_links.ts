@@ -20,6 +20,11 @@ export function webPageArgsForLink(link: string): RouteArgs | undefined {
   if (parsed?.target === 'webviewpage') {
     const urlString = parsed.query.get('urlString');
     if (urlString === null) return undefined;
+    // The address comes from outside the app: only web pages open, never a script or a local file.
+    if (!/^https?:\/\//i.test(urlString)) {
+      debugLog(`unsupported urlString: ${urlString}`);
+      return undefined;
+    }
     const url = `${urlString}${urlString.includes('?') ? '&' : '?'}lang=cn`;
     debugLog(`urlString: ${url}`);
     const title = parsed.query.get('webTitle');

@@ -1,3 +1,4 @@
+import { setDebugLogSink } from '@orvenna/data';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -93,18 +94,25 @@ describe('Navigator back handling', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
-  it('turns a browser back into a navigator back and keeps one guard entry', async () => {
+  it('turns a browser back into a navigator back, and puts the guard back', async () => {
     const nav = make();
     nav.push('A');
-    const detach = attachBrowserBack(nav);
     const length = history.length;
-    attachBrowserBack(nav)();
-    expect(history.length).toBe(length);
+    const detach = attachBrowserBack(nav);
+    expect(history.length).toBe(length + 1);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     await Promise.resolve();
     expect(names(nav)).toEqual(['/']);
-    expect(history.length).toBe(length + 1);
+    expect(history.length).toBe(length + 2);
     detach();
+  });
+
+  it('after a reload gives the new document its own entry below a new guard', () => {
+    const nav = make();
+    attachBrowserBack(nav)();
+    const length = history.length;
+    attachBrowserBack(nav)();
+    expect(history.length).toBe(length + 1);
   });
 });
 
@@ -132,6 +140,23 @@ describe('NavigatorView', () => {
     act(() => void nav.push('ProdctDetailsPage', { productId: '1' }));
     act(() => void nav.push('toString'));
     expect(screen.getAllByText('Empty page')).toHaveLength(2);
+  });
+
+  it('keeps the app alive when a page fails to render, and lets back leave it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    function Broken(): never {
+      throw new TypeError('bad record');
+    }
+    const nav = make();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: 'Broken', build: () => <Broken /> }));
+    expect(document.querySelectorAll('section.nav-page')).toHaveLength(2);
+    expect(lines[0]).toMatch(/^page Broken failed: TypeError: bad record/);
+    await act(() => nav.handleBack());
+    expect(screen.getByText('/ taps 0')).toBeTruthy();
+    restore();
   });
 
   it('gives pages their navigator and back handling through hooks', async () => {

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import './navigator.css';
 import type { Navigator, StackEntry } from './navigator';
 import { PageContext } from './page_context';
+import { PageErrorBoundary } from './page_error_boundary';
 
 const TRANSITION_MS = 250;
 
@@ -99,7 +100,9 @@ const PageSlot = memo(function PageSlot({
       aria-hidden={!isTop}
       style={{ contentVisibility: isTop || transition ? 'visible' : 'hidden' }}
     >
-      <PageContext.Provider value={context}>{page}</PageContext.Provider>
+      <PageContext.Provider value={context}>
+        <PageErrorBoundary name={entry.name}>{page}</PageErrorBoundary>
+      </PageContext.Provider>
     </section>
   );
 });

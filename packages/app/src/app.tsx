@@ -71,7 +71,7 @@ const locale = navigator.language.toLowerCase().startsWith('zh') ? zhCN : enUS;
 
 /** The application window: its title, the page stack on the route table, the overlay and the locale. */
 export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
-  const [navigator] = useState(
+  const [pageNavigator] = useState(
     () =>
       new Navigator({
         routes: routeTable,
@@ -80,24 +80,25 @@ export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
         onExit: () => bridges().lifecycle.exit(),
       }),
   );
+  // Once, before the first page is built: the overlay settings, the screen metrics and the window title.
   useState(() => {
     new Loading();
     ScreenSizeFit.initialize();
     document.title = 'Orvenna';
   });
   useEffect(() => {
-    const detachKey = navigatorKey.attach(navigator);
-    const detachBrowser = attachBrowserBack(navigator);
-    const detachButton = bridges().lifecycle.onBackButton(() => void navigator.handleBack());
+    const detachKey = navigatorKey.attach(pageNavigator);
+    const detachBrowser = attachBrowserBack(pageNavigator);
+    const detachButton = bridges().lifecycle.onBackButton(() => void pageNavigator.handleBack());
     return () => {
       detachButton();
       detachBrowser();
       detachKey();
     };
-  }, [navigator]);
+  }, [pageNavigator]);
   return (
     <ConfigProvider locale={locale}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={pageNavigator} />
     </ConfigProvider>
   );
 }

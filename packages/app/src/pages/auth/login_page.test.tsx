@@ -96,6 +96,20 @@ describe('LoginPage code countdown', () => {
     expect(codeButton().textContent).toBe('59s');
   });
 
+  it('brings the idle look back when a request made while 0s is shown is refused', async () => {
+    vi.spyOn(repository, 'fetchAuthCode')
+      .mockResolvedValueOnce(new BaseDto({ status: 200 }))
+      .mockResolvedValueOnce(new BaseDto({ status: 429, msg: '请求过于频繁' }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    fireEvent.click(codeButton());
+    await flush();
+    await tick(60);
+    fireEvent.click(codeButton());
+    await toasted('请求过于频繁');
+    expect(codeButton().textContent).toBe('获取验证码');
+  });
+
   it('shows the server message and starts no countdown when the code is refused', async () => {
     vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 500, msg: '发送失败' }));
     await openLoginPage();

@@ -35,12 +35,11 @@ export function useCodeCountdown(): CodeCountdown {
     timer.current = undefined;
   }, []);
 
+  // Also from "0s": a refused request then must not leave "0s" on the button for good.
   const cancel = useCallback(() => {
     stopTimer();
-    if (seconds.current > 0) {
-      seconds.current = 0;
-      setLook(idleCodeButtonLook);
-    }
+    seconds.current = 0;
+    setLook(idleCodeButtonLook);
   }, [stopTimer]);
 
   const start = useCallback(() => {

@@ -25,14 +25,15 @@ describe('login', () => {
     const login = await openLoginFromAccountTab(app);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    const steps: [string, string, boolean, string][] = [
-      ['', '', false, '请输入手机号码'],
-      ['12345', '', false, '手机号码格式错误'],
-      [mobiles.inputs, '', false, '请输入验证码'],
-      [mobiles.inputs, '12345', false, '无效的验证码'],
-      [mobiles.inputs, '123456', false, '登录须同意Orvenna用户协议及隐私政策'],
+    // The agreement box stays unticked throughout.
+    const steps: [number: string, code: string, message: string][] = [
+      ['', '', '请输入手机号码'],
+      ['12345', '', '手机号码格式错误'],
+      [mobiles.inputs, '', '请输入验证码'],
+      [mobiles.inputs, '12345', '无效的验证码'],
+      [mobiles.inputs, '123456', '登录须同意Orvenna用户协议及隐私政策'],
     ];
-    for (const [number, code, _, message] of steps) {
+    for (const [number, code, message] of steps) {
       await login.mobile.fill(number);
       await login.code.fill(code);
       await login.submit.click();

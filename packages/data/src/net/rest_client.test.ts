@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AdProductListResponse,
   AliPayResp,
@@ -19,27 +19,15 @@ import {
 import { ArgumentError } from '../platform/index';
 import { DioManager } from './base/dio_manager';
 import type { RestClient } from './rest_client';
-import { captureDebugLog, freshDataLayer } from './testing/data_layer_fixture';
-import { answerJson, type RecordingServer, startRecordingServer } from './testing/recording_server';
+import { useRecordingServer } from './testing/data_layer_fixture';
+import { answerJson } from './testing/recording_server';
 
-let server: RecordingServer;
-let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond = answerJson({ status: 200, msg: 'ok', data: {} });
-  freshDataLayer(server.baseUrl);
-  log = captureDebugLog();
-});
-afterEach(() => log.restore());
+const ctx = useRecordingServer(answerJson({ status: 200, msg: 'ok', data: {} }));
 
 const restClient = () => new DioManager().restClient;
 /** The endpoint's own parts: everything before the common parameters. */
 const ownFields = () => {
-  const fields = server.requests[0].fields;
+  const fields = ctx.server.requests[0].fields;
   return fields.slice(
     0,
     fields.findIndex(([key]) => key === 'platform'),
@@ -194,8 +182,8 @@ describe('RestClient operations', () => {
     '%s posts its fields in order to its path and converts the payload',
     async (_name, call, path, fields, type) => {
       const envelope = await call(restClient());
-      expect(server.requests).toHaveLength(1);
-      expect(server.requests[0]).toMatchObject({ method: 'POST', path });
+      expect(ctx.server.requests).toHaveLength(1);
+      expect(ctx.server.requests[0]).toMatchObject({ method: 'POST', path });
       expect(ownFields()).toEqual(fields);
       expect(envelope).toBeInstanceOf(BaseDto);
       expect(envelope.status).toBe(200);
@@ -205,20 +193,20 @@ describe('RestClient operations', () => {
   );
 
   it('gives back an envelope with another result code as it came', async () => {
-    server.respond = answerJson({ status: 500, msg: '库存不足' });
+    ctx.server.respond = answerJson({ status: 500, msg: '库存不足' });
     const envelope = await restClient().createOrder('p7', 'a9', '1');
     expect(envelope.equals(new BaseDto({ status: 500, msg: '库存不足' }))).toBe(true);
   });
 
   it('hands over the untyped SMS payload as the server sent it', async () => {
-    server.respond = answerJson({ status: 200, data: ['a', 1, { b: true }] });
+    ctx.server.respond = answerJson({ status: 200, data: ['a', 1, { b: true }] });
     expect((await restClient().fetchSmsCode('138')).data).toEqual(['a', 1, { b: true }]);
   });
 
   it('sends an empty keyword search as the plain product list request', async () => {
     await restClient().searchProductList('', '1', '20');
     await restClient().getProductList('1', '20');
-    const [search, list] = server.requests;
+    const [search, list] = ctx.server.requests;
     expect(search.path).toBe(list.path);
     expect(search.fields).toEqual(list.fields);
   });
@@ -234,7 +222,7 @@ describe('RestClient operations', () => {
     ],
     ['a typed payload of the wrong kind', answerJson({ status: 200, data: [] })],
   ])('fails with a TypeError on %s', async (_case, respond) => {
-    server.respond = respond;
+    ctx.server.respond = respond;
     await expect(restClient().getUserInfo()).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -257,6 +245,6 @@ describe('RestClient absent arguments', () => {
     expect(failure).toBeInstanceOf(ArgumentError);
     expect((failure as ArgumentError).argumentName).toBe(argument);
     expect(String(failure)).toContain(`(${argument})`);
-    expect(server.requests).toEqual([]);
+    expect(ctx.server.requests).toEqual([]);
   });
 });

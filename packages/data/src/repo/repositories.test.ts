@@ -1,30 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthEntity } from '../entity/index';
-import { captureDebugLog, freshDataLayer } from '../net/testing/data_layer_fixture';
-import { answerJson, type RecordingServer, startRecordingServer } from '../net/testing/recording_server';
+import { useRecordingServer } from '../net/testing/data_layer_fixture';
+import { answerJson } from '../net/testing/recording_server';
 import { AuthenticationRepository } from './authentication_repository';
 import { HomeDataRepository } from './home_data_repository';
 import { OrderRepository } from './order_repository';
 import { ProductRepository } from './product_repository';
 import { UserRepository } from './user_repository';
 
-let server: RecordingServer;
-let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond = answerJson({ status: 200, data: {} });
-  freshDataLayer(server.baseUrl);
-  log = captureDebugLog();
-});
-afterEach(() => log.restore());
+const ctx = useRecordingServer(answerJson({ status: 200, data: {} }));
 
 /** The request's path and its own parts (before the common parameters). */
 const sent = () =>
-  server.requests.map(({ path, fields }) => [
+  ctx.server.requests.map(({ path, fields }) => [
     path,
     fields.slice(
       0,
@@ -168,7 +156,7 @@ describe('repositories send fixed page sizes and codes', () => {
 
   it('signs in by storing the token before announcing it, so the next request carries it', async () => {
     const repository = new AuthenticationRepository();
-    server.respond = answerJson({ status: 200, data: { access_token: 'tok-5' } });
+    ctx.server.respond = answerJson({ status: 200, data: { access_token: 'tok-5' } });
     const login = await repository.login('138', '9527');
     const requests = new Promise<void>((resolve) =>
       repository.status.listen(() => void new UserRepository().getUserInfo().then(() => resolve())),
@@ -177,7 +165,7 @@ describe('repositories send fixed page sizes and codes', () => {
     await repository.setAuthInfo(login.data as AuthEntity);
     repository.authenticated();
     await requests;
-    expect(server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-5']);
+    expect(ctx.server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-5']);
   });
 });
 

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStoreException, type MemoryKeyValueStore } from '../../platform/index';
+import { describe, expect, it } from 'vitest';
+import { KeyValueStoreException } from '../../platform/index';
 import { BaseRepository } from '../../repo/base_repository';
-import { captureDebugLog, freshDataLayer, testSecret } from '../testing/data_layer_fixture';
-import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { testSecret, useRecordingServer } from '../testing/data_layer_fixture';
 import { DioError, DioErrorType } from './dio_error';
 import { DioManager } from './dio_manager';
 
@@ -12,27 +11,15 @@ const signOf = (signedText: string) =>
     .update(signedText + testSecret, 'utf8')
     .digest('hex');
 
-let server: RecordingServer;
-let store: MemoryKeyValueStore;
-let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  store = freshDataLayer(server.baseUrl);
-  log = captureDebugLog();
-});
-afterEach(() => log.restore());
+const ctx = useRecordingServer();
 
 const restClient = () => new DioManager().restClient;
-const lastFields = () => server.requests.at(-1)?.fields;
+const lastFields = () => ctx.server.requests.at(-1)?.fields;
 
 describe('the body step on the wire', () => {
   it('drops an empty field, then appends the common parameters and the sign (logged out)', async () => {
     await restClient().searchProductList('', '1', '20');
-    expect(server.requests[0].path).toBe('/api/product/search');
+    expect(ctx.server.requests[0].path).toBe('/api/product/search');
     expect(lastFields()).toEqual([
       ['page', '1'],
       ['limit', '20'],
@@ -44,7 +31,7 @@ describe('the body step on the wire', () => {
   });
 
   it('sends exactly one access_token, after version, when signed in; it is not signed', async () => {
-    await store.setString('access_token', 'tok-9');
+    await ctx.store.setString('access_token', 'tok-9');
     await restClient().getUserInfo();
     expect(lastFields()).toEqual([
       ['platform', 'android'],
@@ -96,22 +83,22 @@ describe('the body step on the wire', () => {
     const { httpClient } = new DioManager();
     await httpClient.get('/plain');
     await httpClient.post('/text', 'raw=1', { headers: { 'content-type': 'text/plain' } });
-    expect(server.requests.map(({ method, fields }) => [method, fields])).toEqual([
+    expect(ctx.server.requests.map(({ method, fields }) => [method, fields])).toEqual([
       ['GET', []],
       ['POST', []],
     ]);
-    expect(log.lines).toContain('非post请求，body interceptor暂时不做处理');
-    expect(log.lines).toContain('unknown options data type');
+    expect(ctx.log.lines).toContain('非post请求，body interceptor暂时不做处理');
+    expect(ctx.log.lines).toContain('unknown options data type');
   });
 
   it('sends nothing when the token lookup fails, and fails with the default kind', async () => {
-    store.getString = async () => {
+    ctx.store.getString = async () => {
       throw new KeyValueStoreException('disk unreadable');
     };
     const failure = await restClient()
       .getUserInfo()
       .catch((error: unknown) => error);
-    expect(server.requests).toEqual([]);
+    expect(ctx.server.requests).toEqual([]);
     expect(failure).toBeInstanceOf(DioError);
     expect((failure as DioError).type).toBe(DioErrorType.default);
     expect(String(failure)).toBe(

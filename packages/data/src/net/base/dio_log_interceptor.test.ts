@@ -1,9 +1,9 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthEntity } from '../../entity/index';
 import { AuthenticationRepository } from '../../repo/authentication_repository';
-import { captureDebugLog, freshDataLayer, testSecret } from '../testing/data_layer_fixture';
-import { answerJson, type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { captureDebugLog, testSecret, useRecordingServer } from '../testing/data_layer_fixture';
+import { answerJson } from '../testing/recording_server';
 import { DioError, DioErrorType } from './dio_error';
 import { DioLogInterceptor, printWrapped } from './dio_log_interceptor';
 import { DioManager } from './dio_manager';
@@ -174,29 +174,26 @@ describe('DioLogInterceptor blocks', () => {
 });
 
 describe('the log of real exchanges', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
+  const ctx = useRecordingServer();
 
   it('never shows the token, cookie values or the signing secret in the clear', async () => {
-    const store = freshDataLayer(server.baseUrl);
     const secrets = ['tok-CLEAR-1', 'sess-CLEAR-2', 'sess-CLEAR-3', 'tok-CLEAR-4', 'tok-CLEAR-5', testSecret];
     await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok-CLEAR-1' }));
-    await store.setString('cookie_session', 'sess-CLEAR-2');
+    await ctx.store.setString('cookie_session', 'sess-CLEAR-2');
     const { httpClient, restClient } = new DioManager();
 
     await httpClient.post('/user/pay', { order_sn: 'A1' });
-    server.respond = answerJson({ status: 200 }, 200, { 'set-cookie': ['PHPSESSID=sess-CLEAR-3; path=/'] });
+    ctx.server.respond = answerJson({ status: 200 }, 200, {
+      'set-cookie': ['PHPSESSID=sess-CLEAR-3; path=/'],
+    });
     await httpClient.post('/api/passport/check_login', {});
-    server.respond = answerJson({ status: 200, data: { access_token: 'tok-CLEAR-4' } });
+    ctx.server.respond = answerJson({ status: 200, data: { access_token: 'tok-CLEAR-4' } });
     await restClient.login('13800000000', '1234');
-    server.respond = answerJson({ status: 401, data: { access_token: 'tok-CLEAR-5' } }, 401);
+    ctx.server.respond = answerJson({ status: 401, data: { access_token: 'tok-CLEAR-5' } }, 401);
     await restClient.getUserInfo().catch(() => {});
 
-    expect(server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-CLEAR-1']);
-    const everything = log.lines.join('\n');
+    expect(ctx.server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-CLEAR-1']);
+    const everything = ctx.log.lines.join('\n');
     for (const secret of secrets) expect(everything).not.toContain(secret);
     expect(everything).toContain('"access_token" : "******"');
     expect(everything).toContain('PHPSESSID=******');

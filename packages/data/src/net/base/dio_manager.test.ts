@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, freshDataLayer } from '../testing/data_layer_fixture';
-import { answerJson, type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../testing/data_layer_fixture';
+import { answerJson } from '../testing/recording_server';
 import { startUnacceptingServer } from '../testing/unaccepting_server';
 import { BodyInterceptor } from './body_interceptor';
 import { DioCookieManagerInterceptor } from './dio_cookie_manager_interceptor';
@@ -11,19 +11,7 @@ import { DioHeaderInterceptor } from './dio_header_interceptor';
 import { DioLogInterceptor } from './dio_log_interceptor';
 import { DioManager } from './dio_manager';
 
-let server: RecordingServer;
-let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond = answerJson({ status: 200 });
-  freshDataLayer(server.baseUrl);
-  log = captureDebugLog();
-});
-afterEach(() => log.restore());
+const ctx = useRecordingServer(answerJson({ status: 200 }));
 
 const failureOf = (request: Promise<unknown>) =>
   request.then(
@@ -47,7 +35,7 @@ describe('DioManager', () => {
       maxRedirects: 5,
       proxy: false,
     });
-    expect(manager.restClient.baseUrl).toBe(server.baseUrl);
+    expect(manager.restClient.baseUrl).toBe(ctx.server.baseUrl);
   });
 
   it.each([
@@ -58,7 +46,7 @@ describe('DioManager', () => {
     ['text/html; charset=utf-8', '{"status":200}'],
     ['application/jsonp', '{"status":200}'],
   ])('decodes a body labelled %s only when it is JSON', async (contentType, expected) => {
-    server.respond = (_request, response) => {
+    ctx.server.respond = (_request, response) => {
       response.writeHead(200, { 'content-type': contentType });
       response.end('{"status":200}');
     };
@@ -67,14 +55,14 @@ describe('DioManager', () => {
   });
 
   it('fails with the default kind on a malformed JSON body', async () => {
-    server.respond = answerJson('{"status": 2', 200);
+    ctx.server.respond = answerJson('{"status": 2', 200);
     const error = await failureOf(new DioManager().httpClient.post('/any', {}));
     expect(error).toBeInstanceOf(DioError);
     expect(error.type).toBe(DioErrorType.default);
   });
 
   it.each([301, 400, 404, 500, 503])('fails with a bad status for HTTP %i', async (status) => {
-    server.respond = answerJson({ status: 0, msg: 'no' }, status);
+    ctx.server.respond = answerJson({ status: 0, msg: 'no' }, status);
     const error = await failureOf(new DioManager().httpClient.post('/any', {}));
     expect(error.type).toBe(DioErrorType.badStatus);
     expect(String(error)).toBe(`DioError [badStatus]: Http status error [${status}]`);
@@ -82,7 +70,7 @@ describe('DioManager', () => {
   });
 
   it('follows at most 5 redirects', async () => {
-    server.respond = (request, response) => {
+    ctx.server.respond = (request, response) => {
       const hop = Number(request.path.split('/')[2]);
       if (hop === 0) return answerJson({ status: 200, msg: 'arrived' })(request, response);
       response.writeHead(302, { location: `/hop/${hop - 1}` });
@@ -100,7 +88,7 @@ describe('DioManager', () => {
     process.env.HTTP_PROXY = process.env.http_proxy = 'http://127.0.0.1:9';
     try {
       await expect(new DioManager().httpClient.post('/direct', {})).resolves.toMatchObject({ status: 200 });
-      expect(server.requests[0].path).toBe('/direct');
+      expect(ctx.server.requests[0].path).toBe('/direct');
     } finally {
       for (const [name, value] of Object.entries(saved)) {
         if (value === undefined) delete process.env[name];
@@ -127,7 +115,7 @@ describe('DioManager failures of the connection', () => {
     ['never answers', () => {}],
     ['sends headers, then stalls', (response: import('node:http').ServerResponse) => response.writeHead(200)],
   ])('reports a server that %s as a receive timeout', async (_case, stall) => {
-    server.respond = (_request, response) => stall(response);
+    ctx.server.respond = (_request, response) => stall(response);
     const { httpClient } = new DioManager();
     httpClient.defaults.connectTimeout = 5_000;
     httpClient.defaults.receiveTimeout = 300;
@@ -136,7 +124,7 @@ describe('DioManager failures of the connection', () => {
   });
 
   it('gives a slow answer within both timeouts', async () => {
-    server.respond = (request, response) =>
+    ctx.server.respond = (request, response) =>
       setTimeout(() => answerJson({ status: 200 })(request, response), 250);
     const { httpClient } = new DioManager();
     httpClient.defaults.connectTimeout = 200;

@@ -1,19 +1,12 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerJson, type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../testing/data_layer_fixture';
+import { answerJson } from '../testing/recording_server';
 import { DioError, DioErrorType } from './dio_error';
 import { Interceptor } from './interceptor';
 import { installInterceptors } from './interceptor_chain';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond = answerJson({ status: 200 });
-});
+const ctx = useRecordingServer(answerJson({ status: 200 }));
 
 /** Records each hook call as "<name>.<side>"; optionally fails one side. */
 class Recorder extends Interceptor {
@@ -44,7 +37,7 @@ class Recorder extends Interceptor {
 }
 
 function clientWith(calls: string[], failing?: { name: string; on: 'request' | 'response' }) {
-  const client = axios.create({ baseURL: server.baseUrl, proxy: false });
+  const client = axios.create({ baseURL: ctx.server.baseUrl, proxy: false });
   const names = ['header', 'body', 'cookie', 'log'];
   installInterceptors(
     client,
@@ -70,7 +63,7 @@ describe('installInterceptors', () => {
   });
 
   it('passes errors through the chain in list order', async () => {
-    server.respond = answerJson({ status: 500 }, 500);
+    ctx.server.respond = answerJson({ status: 500 }, 500);
     const calls: string[] = [];
     const failure = await clientWith(calls)
       .post('/broken', {})
@@ -89,7 +82,7 @@ describe('installInterceptors', () => {
     const failure = await clientWith(calls, { name: 'body', on: 'request' })
       .post('/never', {})
       .catch((error: unknown) => error);
-    expect(server.requests).toEqual([]);
+    expect(ctx.server.requests).toEqual([]);
     expect(failure).toBeInstanceOf(DioError);
     expect((failure as DioError).type).toBe(DioErrorType.default);
     expect((failure as DioError).message).toBe('Error: body broke');

@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, freshDataLayer } from '../testing/data_layer_fixture';
-import { type RecordingServer, type Responder, startRecordingServer } from '../testing/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../testing/data_layer_fixture';
+import type { Responder } from '../testing/recording_server';
 import type { DioError } from './dio_error';
 import { DioManager } from './dio_manager';
 
 // Under jsdom axios takes its browser adapter (XMLHttpRequest), which shows no connect phase.
 
-let server: RecordingServer;
-let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  freshDataLayer(server.baseUrl);
-  log = captureDebugLog();
-});
-afterEach(() => log.restore());
+const ctx = useRecordingServer();
 
 const crossOrigin = (respond: (response: Parameters<Responder>[1]) => void): Responder => {
   return (_request, response) => {
@@ -35,13 +24,13 @@ const failureOf = (request: Promise<unknown>) =>
 
 describe('the client on the browser adapter', () => {
   it('sends the signed multipart form and decodes the JSON answer', async () => {
-    server.respond = crossOrigin((response) => {
+    ctx.server.respond = crossOrigin((response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"status":200,"msg":"ok"}');
     });
     const envelope = await new DioManager().restClient.fetchSmsCode('138');
     expect(envelope.msg).toBe('ok');
-    expect(server.requests[0].fields.map(([key]) => key)).toEqual([
+    expect(ctx.server.requests[0].fields.map(([key]) => key)).toEqual([
       'phone_num',
       'platform',
       'device_id',
@@ -51,7 +40,7 @@ describe('the client on the browser adapter', () => {
   });
 
   it('counts the wait for the first bytes of the answer as the connect phase', async () => {
-    server.respond = crossOrigin(() => {});
+    ctx.server.respond = crossOrigin(() => {});
     const { httpClient } = new DioManager();
     httpClient.defaults.connectTimeout = 300;
     httpClient.defaults.receiveTimeout = 5_000;
@@ -61,7 +50,7 @@ describe('the client on the browser adapter', () => {
   });
 
   it('gives the rest of the answer the receive timeout once bytes arrive', async () => {
-    server.respond = crossOrigin((response) => {
+    ctx.server.respond = crossOrigin((response) => {
       response.writeHead(200, { 'content-type': 'text/plain' });
       response.write('partial');
     });

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   configureDataSettings,
   configureKeyValueStore,
@@ -6,6 +7,7 @@ import {
   setDebugLogSink,
 } from '../../platform/index';
 import { BaseRepository } from '../../repo/base_repository';
+import { type RecordingServer, type Responder, startRecordingServer } from './recording_server';
 
 export const testSecret = 'f3a1c2d4e5b60718293a4b5c6d7e8f90';
 export const testCommonParam = [
@@ -24,8 +26,43 @@ export function freshDataLayer(apiBaseUrl: string): MemoryKeyValueStore {
   return store;
 }
 
+export interface DebugLogCapture {
+  readonly lines: string[];
+  restore(): void;
+}
+
 /** Collects debug log lines until `restore` is called. */
-export function captureDebugLog(): { lines: string[]; restore: () => void } {
+export function captureDebugLog(): DebugLogCapture {
   const lines: string[] = [];
   return { lines, restore: setDebugLogSink((line) => lines.push(line)) };
+}
+
+/** What a test sees of its recording server, its fresh data layer and its captured debug log. */
+export interface RecordingServerContext {
+  readonly server: RecordingServer;
+  readonly store: MemoryKeyValueStore;
+  readonly log: DebugLogCapture;
+}
+
+/**
+ * Registers the hooks of the enclosing suite: one recording server for the suite, and before each
+ * test no recorded requests, the given answer (the server's default when none), a fresh data layer
+ * on that server and a new debug log capture, restored after the test.
+ */
+export function useRecordingServer(answer?: Responder): RecordingServerContext {
+  const context = {} as { server: RecordingServer; store: MemoryKeyValueStore; log: DebugLogCapture };
+  let defaultAnswer: Responder;
+  beforeAll(async () => {
+    context.server = await startRecordingServer();
+    defaultAnswer = context.server.respond;
+  });
+  afterAll(() => context.server.close());
+  beforeEach(() => {
+    context.server.requests.length = 0;
+    context.server.respond = answer ?? defaultAnswer;
+    context.store = freshDataLayer(context.server.baseUrl);
+    context.log = captureDebugLog();
+  });
+  afterEach(() => context.log.restore());
+  return context;
 }

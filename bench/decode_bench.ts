@@ -10,7 +10,10 @@ const TARGET_RATIO = 2;
 export function run(): BenchTable {
   const rows = [
     { payload: 'integers only (native parse)', text: productListText(ANSWER_BYTES) },
-    { payload: 'with fractions (lossless parse)', text: productListText(ANSWER_BYTES, { fractions: true }) },
+    {
+      payload: 'fractions, leased_number too (lossless)',
+      text: productListText(ANSWER_BYTES, { fractions: true }),
+    },
   ].map(({ payload, text }) => {
     const products =
       BaseDto.fromJson(decodeJsonText(text), ProductListResponse).data?.productList?.length ?? 0;

@@ -1,5 +1,6 @@
 import { GenericTypeConverter, type PayloadOf, type PayloadType } from '../internal/generic_type_converter';
 import type { JsonObject } from '../internal/json_kind';
+import { keepNumberForm } from '../internal/number_form_keys';
 import { readInteger, readObject, readText } from '../internal/read_value';
 import { valueEquals } from '../internal/value_equals';
 import { combineHash, textHash, valueHash } from '../internal/value_hash';
@@ -12,6 +13,9 @@ export interface BaseDtoFields<T> {
 }
 
 const typeHash = textHash('BaseDto');
+
+// "status" is read as an integer, so `200.0` must reach it as written.
+keepNumberForm('status');
 
 /**
  * The envelope of every server answer. It does not judge success: `status === 200` is the caller's test.

@@ -1,5 +1,6 @@
 import type { Field, FieldKind, FieldValues, RecordType, Schema } from './field';
 import type { JsonObject } from './json_kind';
+import { keepNumberForm } from './number_form_keys';
 import {
   coerceToText,
   readInteger,
@@ -53,6 +54,8 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     where: `${recordName}.${name}`,
   }));
   const coercedRows = table.filter((row) => row.coerced);
+  // The decoder keeps the written form of numbers under these keys.
+  for (const row of table) if (row.kind === 'integer' || row.coerced) keepNumberForm(row.key);
   const tableValues = new TableValues(table.map((row) => row.key));
   const typeHash = textHash(recordName);
 

@@ -1,23 +1,18 @@
 import { LosslessNumber, parse } from 'lossless-json';
-
-const DIGIT_0 = 48;
-const DIGIT_9 = 57;
-const DOT = 46;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const BACKSLASH = 92;
-// 15 digits always fit a double exactly; longer runs need a closer look.
-const SAFE_DIGIT_RUN = 15;
+import { numberFormKeys } from './number_form_keys';
 
 const integerText = /^-?\d+$/;
 
 /**
- * Decodes a response body. Numbers written with a fraction or an exponent (and integers too long for a
- * double) come out as `LosslessNumber`, so `200.0` can be told from `200`; every other number is a plain
- * JS number. Texts without such numbers take the native `JSON.parse` path.
+ * Decodes a response body. A text where an integer field or a coerced-text key (see `keepNumberForm`)
+ * holds a number written with a fraction or an exponent, or an integer of 16 digits or more, takes the
+ * lossless path: there every such number comes out as `LosslessNumber`, so `200.0` can be told from
+ * `200`, and every other number is a plain JS number. Other texts take the native `JSON.parse` path:
+ * under other keys the written form cannot matter, as text fields refuse any number and untyped data
+ * becomes plain JS numbers anyway.
  */
 export function decodeJsonText(text: string): unknown {
-  return holdsInexactNumber(text) ? parse(text, null, losslessOptions) : JSON.parse(text);
+  return needsWrittenForm(text) ? parse(text, null, losslessOptions) : JSON.parse(text);
 }
 
 const losslessOptions = {
@@ -32,47 +27,62 @@ const losslessOptions = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-const QUOTE = 34;
+interface KeyPatterns {
+  readonly keyCount: number;
+  /** A key as written (quote, key, quote, optional whitespace, colon) followed by such a number. */
+  readonly keyedNumber: RegExp;
+  /** Text every escape that can spell a character of a key starts with; absent in most answers. */
+  readonly escapeStart: string;
+  /** An escape that can spell a character of a key: a key may be written with escapes. */
+  readonly keyCharacterEscape: RegExp;
+}
+
+let patterns: KeyPatterns | undefined;
 
 /**
- * Whether a number outside strings has a fraction, an exponent or more than 15 digits. Structure and
- * numbers are walked character by character; strings are jumped over with `indexOf`, which matters as
- * most of an answer's text is inside strings.
+ * Whether some key whose number form matters is followed by a number with a fraction, an exponent or
+ * 16 digits or more (past 2^53 a double is not exact). A match inside a string, or an escape of a key
+ * character anywhere, only costs the faster path.
  */
-function holdsInexactNumber(text: string): boolean {
-  const length = text.length;
-  let i = 0;
-  for (;;) {
-    let digits = 0;
-    for (; i < length; i++) {
-      const code = text.charCodeAt(i);
-      if (code === QUOTE) break;
-      if (code >= DIGIT_0 && code <= DIGIT_9) {
-        if (++digits > SAFE_DIGIT_RUN) return true;
-      } else {
-        // Outside strings a dot only occurs in numbers; an e after a digit is an exponent (not "true").
-        if (code === DOT || (digits > 0 && (code === LOWER_E || code === UPPER_E))) return true;
-        digits = 0;
-      }
-    }
-    if (i >= length) return false;
-    const closing = closingQuote(text, i + 1);
-    if (closing < 0) return false;
-    i = closing + 1;
-  }
+function needsWrittenForm(text: string): boolean {
+  const keys = numberFormKeys();
+  // Records are declared once, as their modules load; a later one makes new patterns.
+  if (patterns?.keyCount !== keys.size) patterns = keyPatterns(keys);
+  return (
+    patterns.keyedNumber.test(text) ||
+    (text.includes(patterns.escapeStart) && patterns.keyCharacterEscape.test(text))
+  );
 }
 
-/** Index of the quote that closes a string whose text starts at `from`, or -1. */
-function closingQuote(text: string, from: number): number {
-  let quote = text.indexOf('"', from);
-  while (quote > 0 && text.charCodeAt(quote - 1) === BACKSLASH && isEscaped(text, quote)) {
-    quote = text.indexOf('"', quote + 1);
-  }
-  return quote;
+const NEVER = '(?!)';
+
+function keyPatterns(keys: ReadonlySet<string>): KeyPatterns {
+  const written = [...keys].sort().map((key) => escapeRegExp(JSON.stringify(key).slice(1, -1)));
+  const units = new Set<number>();
+  for (const key of keys) for (let i = 0; i < key.length; i++) units.add(key.charCodeAt(i));
+  const escapes = [...units].map((unit) => `\\\\u${hexDigits(unit)}`);
+  // JSON's only other escape of a character that can be written as it is: "\/".
+  if (units.has(SLASH)) escapes.push('\\\\/');
+  return {
+    keyCount: keys.size,
+    keyedNumber: new RegExp(
+      written.length === 0 ? NEVER : String.raw`"(?:${written.join('|')})"\s*:\s*-?(?:\d+[.eE]|\d{16})`,
+    ),
+    escapeStart: units.has(SLASH) ? '\\' : '\\u',
+    keyCharacterEscape: new RegExp(escapes.length === 0 ? NEVER : escapes.join('|')),
+  };
 }
 
-function isEscaped(text: string, quote: number): boolean {
-  let backslashes = 0;
-  while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
-  return backslashes % 2 === 1;
+const SLASH = 47;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The four hex digits of a code unit, letters in either case. */
+function hexDigits(unit: number): string {
+  return unit
+    .toString(16)
+    .padStart(4, '0')
+    .replace(/[a-f]/g, (letter) => `[${letter}${letter.toUpperCase()}]`);
 }

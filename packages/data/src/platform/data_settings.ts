@@ -16,3 +16,8 @@ export function dataSettings(): DataSettings {
   if (!current) throw new Error('Data settings are not configured: call configureDataSettings at start-up');
   return current;
 }
+
+/** Tests only: back to "not configured yet", as before start-up. */
+export function resetDataSettings(): void {
+  current = undefined;
+}

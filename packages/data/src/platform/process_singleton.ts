@@ -14,6 +14,13 @@ export function processSingleton<T extends object>(
   return candidate;
 }
 
+/** The instance of `cls` if one is registered; lets a constructor that can fail register only once built. */
+export function registeredSingleton<T extends object>(
+  cls: abstract new (...args: never[]) => T,
+): T | undefined {
+  return instances.get(cls) as T | undefined;
+}
+
 /** Tests only: forget every instance so the next construction starts afresh. */
 export function resetProcessSingletons(): void {
   instances.clear();

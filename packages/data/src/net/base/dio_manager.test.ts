@@ -1,7 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { useRecordingServer } from '../testing/data_layer_fixture';
+import { configureDataSettings, resetDataSettings, resetProcessSingletons } from '../../platform/index';
+import { testSecret, useRecordingServer } from '../testing/data_layer_fixture';
 import { answerJson } from '../testing/recording_server';
 import { startUnacceptingServer } from '../testing/unaccepting_server';
 import { BodyInterceptor } from './body_interceptor';
@@ -36,6 +37,18 @@ describe('DioManager', () => {
       proxy: false,
     });
     expect(manager.restClient.baseUrl).toBe(ctx.server.baseUrl);
+  });
+
+  it('leaves no instance behind when built before the settings, so a later construction works', async () => {
+    resetProcessSingletons();
+    resetDataSettings();
+    expect(() => new DioManager()).toThrow(/not configured/);
+    configureDataSettings({ apiBaseUrl: ctx.server.baseUrl, signSecret: testSecret });
+    const manager = new DioManager();
+    expect(new DioManager()).toBe(manager);
+    expect(manager.restClient.baseUrl).toBe(ctx.server.baseUrl);
+    await expect(manager.httpClient.post('/after', {})).resolves.toMatchObject({ data: { status: 200 } });
+    expect(ctx.server.requests.map((request) => request.path)).toEqual(['/after']);
   });
 
   it.each([

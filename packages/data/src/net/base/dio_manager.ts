@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { dataSettings, processSingleton } from '../../platform/index';
+import { dataSettings, processSingleton, registeredSingleton } from '../../platform/index';
 import { AuthenticationRepository } from '../../repo/authentication_repository';
 import { RestClient } from '../rest_client';
 import { BodyInterceptor } from './body_interceptor';
@@ -19,9 +19,9 @@ export class DioManager {
   readonly interceptors!: readonly Interceptor[];
 
   constructor() {
-    const instance = processSingleton(DioManager, this);
+    const existing = registeredSingleton(DioManager);
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
-    if (instance !== this) return instance;
+    if (existing) return existing;
     const { apiBaseUrl, signSecret } = dataSettings();
     this.httpClient = axios.create({
       baseURL: apiBaseUrl,
@@ -43,5 +43,8 @@ export class DioManager {
     ];
     installInterceptors(this.httpClient, this.interceptors);
     this.restClient = new RestClient(this.httpClient);
+    // Registered only now: a construction that failed above (settings not yet configured) leaves
+    // nothing behind, and the next one tries again.
+    processSingleton(DioManager, this);
   }
 }

@@ -11,6 +11,7 @@ import { DioError, DioErrorType } from './dio_error';
 import { DioHeaderInterceptor } from './dio_header_interceptor';
 import { DioLogInterceptor } from './dio_log_interceptor';
 import { DioManager } from './dio_manager';
+import { requestUrl } from './request_url';
 
 const ctx = useRecordingServer(answerJson({ status: 200 }));
 
@@ -67,12 +68,41 @@ describe('DioManager', () => {
     expect(data).toEqual(expected);
   });
 
-  it('fails with the default kind on a malformed JSON body', async () => {
-    ctx.server.respond = answerJson('{"status": 2', 200);
-    const error = await failureOf(new DioManager().httpClient.post('/any', {}));
-    expect(error).toBeInstanceOf(DioError);
-    expect(error.type).toBe(DioErrorType.default);
-  });
+  it.each([
+    ['a cut-off body', 200, '{"status": 2'],
+    ['a body with stray text', 200, '{"msg": "quoted-BODY-part" oops}'],
+    ['a non-JSON body', 201, '<html>quoted-BODY-part</html>'],
+  ])(
+    'fails with the default kind on %s labelled JSON, with the request in the log',
+    async (_case, status, body) => {
+      ctx.server.respond = answerJson(body, status);
+      const error = await failureOf(new DioManager().httpClient.post('/any', {}));
+      expect(error).toBeInstanceOf(DioError);
+      expect(error.type).toBe(DioErrorType.default);
+      expect(String(error)).toBe('DioError [default]: FormatException: invalid JSON');
+      expect(requestUrl(error.requestOptions)).toBe(`${ctx.server.baseUrl}/any`);
+      expect(ctx.log.lines.at(-1)).toBe(
+        `\n==================== RESPONSE ====================\n- URL:\n${ctx.server.baseUrl}/any\n` +
+          '- METHOD: POST\n- ERRORTYPE: default\n- MSG: FormatException: invalid JSON\n',
+      );
+    },
+  );
+
+  it.each([400, 500, 503])(
+    'fails with a bad status for HTTP %i with a malformed JSON body',
+    async (status) => {
+      const body = '{"msg": "down" oops';
+      ctx.server.respond = answerJson(body, status);
+      const error = await failureOf(new DioManager().httpClient.post('/any', {}));
+      expect(String(error)).toBe(`DioError [badStatus]: Http status error [${status}]`);
+      expect(error.response?.data).toBe(body);
+      expect(ctx.log.lines.at(-2)).toBe('╔ badStatus');
+      const block = ctx.log.lines.at(-1) ?? '';
+      const head = `\n==================== RESPONSE ====================\n- URL:\n${ctx.server.baseUrl}/any\n- METHOD: POST\n`;
+      expect(block.slice(0, head.length)).toBe(head);
+      expect(block).toContain(`- ERROR:\n${body}\n`);
+    },
+  );
 
   it.each([301, 400, 404, 500, 503])('fails with a bad status for HTTP %i', async (status) => {
     ctx.server.respond = answerJson({ status: 0, msg: 'no' }, status);

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig, type TransitionalOptions } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { useRecordingServer } from '../testing/data_layer_fixture';
 import { answerJson } from '../testing/recording_server';
@@ -36,8 +36,12 @@ class Recorder extends Interceptor {
   }
 }
 
-function clientWith(calls: string[], failing?: { name: string; on: 'request' | 'response' }) {
-  const client = axios.create({ baseURL: ctx.server.baseUrl, proxy: false });
+function clientWith(
+  calls: string[],
+  failing?: { name: string; on: 'request' | 'response' },
+  transitional?: TransitionalOptions,
+) {
+  const client = axios.create({ baseURL: ctx.server.baseUrl, proxy: false, transitional });
   const names = ['header', 'body', 'cookie', 'log'];
   installInterceptors(
     client,
@@ -47,20 +51,27 @@ function clientWith(calls: string[], failing?: { name: string; on: 'request' | '
 }
 
 describe('installInterceptors', () => {
-  it('passes requests and responses through the chain in list order', async () => {
-    const calls: string[] = [];
-    await clientWith(calls).post('/ok', {});
-    expect(calls).toEqual([
-      'header.request',
-      'body.request',
-      'cookie.request',
-      'log.request',
-      'header.response',
-      'body.response',
-      'cookie.response',
-      'log.response',
-    ]);
-  });
+  it.each<[string, TransitionalOptions | undefined]>([
+    ['axios defaults', undefined],
+    ['legacy ordering off', { legacyInterceptorReqResOrdering: false }],
+    ['legacy ordering on', { legacyInterceptorReqResOrdering: true }],
+  ])(
+    'passes requests and responses through the chain in list order on a client with %s',
+    async (_case, transitional) => {
+      const calls: string[] = [];
+      await clientWith(calls, undefined, transitional).post('/ok', {});
+      expect(calls).toEqual([
+        'header.request',
+        'body.request',
+        'cookie.request',
+        'log.request',
+        'header.response',
+        'body.response',
+        'cookie.response',
+        'log.response',
+      ]);
+    },
+  );
 
   it('passes errors through the chain in list order', async () => {
     ctx.server.respond = answerJson({ status: 500 }, 500);

@@ -8,7 +8,9 @@ import type { Interceptor } from './interceptor';
  * sent and the error passes the error hooks.
  */
 export function installInterceptors(client: AxiosInstance, interceptors: readonly Interceptor[]): void {
-  // axios runs request interceptors last-registered first, response interceptors in order.
+  // With this flag axios runs request interceptors last-registered first, so they are registered
+  // reversed; pinned because the flag is only a default, and a client may be created without it.
+  client.defaults.transitional = { ...client.defaults.transitional, legacyInterceptorReqResOrdering: true };
   for (const interceptor of [...interceptors].reverse()) {
     client.interceptors.request.use((options) => runHook(() => interceptor.onRequest(options), options));
   }

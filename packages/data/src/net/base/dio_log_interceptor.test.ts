@@ -60,9 +60,18 @@ describe('structure texts', () => {
 });
 
 describe('printWrapped', () => {
-  it('prints a long line in runs of 800 characters and skips empty lines', () => {
-    printWrapped(`${'a'.repeat(800)}${'b'.repeat(800)}${'c'.repeat(400)}\n\nend`);
-    expect(log.lines).toEqual(['a'.repeat(800), 'b'.repeat(800), 'c'.repeat(400), 'end']);
+  it.each([
+    [
+      'a 2,000-character line, skipping empty lines',
+      `${'a'.repeat(800)}${'b'.repeat(800)}${'c'.repeat(400)}\n\nend`,
+      ['a'.repeat(800), 'b'.repeat(800), 'c'.repeat(400), 'end'],
+    ],
+    ['an emoji as two units', `${'a'.repeat(798)}😀b`, [`${'a'.repeat(798)}😀`, 'b']],
+    ['an emoji across the 800th unit', `${'a'.repeat(799)}😀b`, [`${'a'.repeat(799)}\ud83d`, '\ude00b']],
+    ['emoji only', '😀'.repeat(401), ['😀'.repeat(400), '😀']],
+  ])('prints %s in runs of 800 UTF-16 units', (_case, text, runs) => {
+    printWrapped(text);
+    expect(log.lines).toEqual(runs);
   });
 });
 

@@ -56,9 +56,12 @@ export class DioLogInterceptor extends Interceptor {
   }
 }
 
-/** Prints a long block line by line in runs of at most 800 characters; empty lines give nothing. */
+/**
+ * Prints a long block line by line in runs of at most 800 UTF-16 units; empty lines give nothing.
+ * No `u` flag: runs count units, as the log format's pattern does, even if that splits a pair.
+ */
 export function printWrapped(text: string): void {
-  for (const run of text.match(/.{1,800}/gu) ?? []) debugLog(run);
+  for (const run of text.match(/.{1,800}/g) ?? []) debugLog(run);
 }
 
 function methodOf(options: InternalAxiosRequestConfig | undefined): string {

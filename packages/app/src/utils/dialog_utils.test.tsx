@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, navigatorKey } from '../platform/navigator';
 import { DialogUtils } from './dialog_utils';
 import { Loading } from './loading_progress';
 
@@ -43,5 +44,47 @@ describe('DialogUtils overlay', () => {
     expect(new Loading()).toBe(new Loading());
     act(() => new Loading().showProgress());
     expect(await screen.findByText('Loading...')).toBeTruthy();
+  });
+});
+
+describe('DialogUtils progress and the page stack', () => {
+  let nav: Navigator;
+  let detach: () => void;
+  beforeEach(() => {
+    nav = new Navigator({ routes: {}, unknownRoute: () => null });
+    detach = navigatorKey.attach(nav);
+    void nav.push('Login');
+  });
+  afterEach(async () => {
+    detach();
+    await act(() => DialogUtils.hideProgress());
+  });
+
+  it.each([
+    ['a back', (n: Navigator) => n.handleBack()],
+    ['a pop', async (n: Navigator) => void n.pop()],
+    ['a replacement of every page', async (n: Navigator) => void n.replaceAll('RootController')],
+  ])('hides the progress when its page is left by %s', async (_, leave) => {
+    act(() => DialogUtils.showProgress({ text: '正在登录' }));
+    expect(await screen.findByText('正在登录')).toBeTruthy();
+    await act(() => leave(nav));
+    await waitFor(() => {
+      expect(screen.queryByText('正在登录')).toBeNull();
+      expect(mask()).toBeNull();
+    });
+  });
+
+  it('keeps the progress while its page stays, and a toast when a page is left', async () => {
+    act(() => DialogUtils.showProgress({ text: '处理中' }));
+    expect(await screen.findByText('处理中')).toBeTruthy();
+    act(() => void nav.push('Agreement'));
+    await act(() => nav.handleBack());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('处理中')).toBeTruthy();
+    act(() => DialogUtils.showToast('验证码发送成功'));
+    expect(await screen.findByText('验证码发送成功')).toBeTruthy();
+    await act(() => nav.handleBack());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('验证码发送成功')).toBeTruthy();
   });
 });

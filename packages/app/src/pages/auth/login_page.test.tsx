@@ -7,7 +7,7 @@ import {
   resetProcessSingletons,
   setDebugLogSink,
 } from '@orvenna/data';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { TrackManager } from '../../manager/track_manager';
@@ -59,6 +59,29 @@ const toasted = (text: string) => vi.waitFor(() => expect(DialogUtils.showToast)
 
 /** Lets the one-second countdown ticks pass. */
 const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+// Ahead of the fake-timer tests: once jsdom's animation frames were scheduled on a faked setInterval they
+// stop for the rest of the file, and an overlay could no longer finish closing.
+describe('LoginPage progress', () => {
+  const blocking = () => [...document.querySelectorAll('.app-overlay--blocking')].map((e) => e.textContent);
+
+  it.each([
+    ['处理中', 'fetchAuthCode' as const, () => fireEvent.click(codeButton())],
+    ['正在登录', 'login' as const, () => fireEvent.click(screen.getByRole('button', { name: '立即登录' }))],
+  ])('hides "%s" when a back leaves the page before the answer', async (text, call, tap) => {
+    vi.spyOn(repository, call).mockReturnValue(new Promise(() => {}));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    type('login_auth_code_textField', '246810');
+    fireEvent.click(screen.getByRole('checkbox'));
+    tap();
+    await waitFor(() => expect(blocking()).toEqual([text]));
+    await act(() => navigatorKey.currentState.handleBack());
+    await waitFor(() => expect(blocking()).toEqual([]));
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    expect(await screen.findByText('欢迎登录Orvenna')).toBeTruthy();
+  });
+});
 
 describe('LoginPage code countdown', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));

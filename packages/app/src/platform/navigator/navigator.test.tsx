@@ -53,6 +53,31 @@ describe('Navigator stack', () => {
     expect(settled.sort()).toEqual(resolved);
   });
 
+  it.each([
+    ['pop', (n: Navigator) => void n.pop(), [['B']]],
+    ['popUntilFirst', (n: Navigator) => n.popUntilFirst(), [['A', 'B']]],
+    ['replaceAll', (n: Navigator) => void n.replaceAll('A'), [['/', 'A', 'B']]],
+    [
+      'pushAndRemoveUntil keeping A',
+      (n: Navigator) => void n.pushAndRemoveUntil('/', (e) => e.name === 'A'),
+      [['B']],
+    ],
+    ['push', (n: Navigator) => void n.push('A'), []],
+    ['popUntil the top', (n: Navigator) => n.popUntil((e) => e.name === 'B'), []],
+  ])('tells removal listeners which entries a %s removed', (_, move, reported) => {
+    const nav = make();
+    void nav.push('A');
+    void nav.push('B');
+    const removals: (string | undefined)[][] = [];
+    const stop = nav.onRemoved((removed) => removals.push(removed.map((e) => e.name)));
+    move(nav);
+    const sorted = () => removals.map((names) => [...names].sort());
+    expect(sorted()).toEqual(reported);
+    stop();
+    nav.replaceAll('A');
+    expect(sorted()).toEqual(reported);
+  });
+
   it('lets a page object be pushed and gives every entry its own key', () => {
     const nav = make();
     nav.push({ name: 'LoginShell', build: () => <p>login</p> });

@@ -47,6 +47,7 @@ export class Navigator {
   readonly #options: NavigatorOptions;
   #stack: readonly Slot[];
   readonly #listeners = new Set<() => void>();
+  readonly #removalListeners = new Set<(removed: readonly StackEntry[]) => void>();
   readonly #interceptors: Interceptor[] = [];
 
   constructor(options: NavigatorOptions) {
@@ -69,6 +70,12 @@ export class Navigator {
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** Told which entries left the stack, after each change that removed any. */
+  onRemoved(listener: (removed: readonly StackEntry[]) => void): () => void {
+    this.#removalListeners.add(listener);
+    return () => this.#removalListeners.delete(listener);
   }
 
   /** Resolves with the result the page is popped with (undefined when it is removed otherwise). */
@@ -154,7 +161,10 @@ export class Navigator {
   }
 
   #change(next: readonly Slot[]): void {
+    const removed = this.#stack.filter((slot) => !next.includes(slot));
     this.#stack = next;
     for (const listener of [...this.#listeners]) listener();
+    if (removed.length === 0) return;
+    for (const listener of [...this.#removalListeners]) listener(removed);
   }
 }

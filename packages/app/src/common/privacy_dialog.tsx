@@ -1,5 +1,7 @@
 import { debugLog, keyValueStore } from '@orvenna/data';
 import { CenterPopup } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../platform/navigator';
 import { type AgreementLink, privacyPolicyLink, userAgreementLink } from './agreement_links';
 import './consent_dialog.css';
 
@@ -13,15 +15,28 @@ export interface PrivacyDialogProps {
 
 /** The consent dialog of the first launch, shown while mounted; only its buttons (or the back gesture) answer it. */
 export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
+  const navigator = useNavigator();
+  // Answers once: a refusal while the consent is being stored would race the stored consent's answer.
+  const answering = useRef(false);
+  useEffect(() => navigator.addBackInterceptor(() => answering.current), [navigator]);
+
   const agree = async () => {
+    if (answering.current) return;
+    answering.current = true;
     try {
       await keyValueStore().setBool(didApprovalPrivacyKey, true);
     } catch (error) {
       // Stays open: the user can tap again.
+      answering.current = false;
       debugLog(`didApprovalPrivacy set Error: ${error}`);
       return;
     }
     onAnswer(true);
+  };
+  const refuse = () => {
+    if (answering.current) return;
+    answering.current = true;
+    onAnswer(false);
   };
   const link = (target: AgreementLink) => (
     <button type="button" className="consent-dialog__link" onClick={() => onOpenLink(target)}>
@@ -44,7 +59,7 @@ export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
           <button type="button" className="consent-dialog__confirm" onClick={agree}>
             同意
           </button>
-          <button type="button" className="consent-dialog__cancel" onClick={() => onAnswer(false)}>
+          <button type="button" className="consent-dialog__cancel" onClick={refuse}>
             暂不使用
           </button>
         </div>

@@ -20,6 +20,8 @@ const thirdTitle = '要不再想一想？';
 class FlakyStore extends MemoryKeyValueStore {
   failReads = false;
   failWrites = false;
+  /** While set, writes wait for it. */
+  held: Promise<void> | undefined;
 
   override async getBool(key: string): Promise<boolean | undefined> {
     if (this.failReads) throw new KeyValueStoreException('cannot read');
@@ -27,6 +29,7 @@ class FlakyStore extends MemoryKeyValueStore {
   }
 
   override async setBool(key: string, value: boolean): Promise<void> {
+    await this.held;
     if (this.failWrites) throw new KeyValueStoreException('cannot write');
     return super.setBool(key, value);
   }
@@ -130,6 +133,40 @@ describe('SplashPage consent', () => {
     store.failWrites = false;
     await act(async () => tap('同意'));
     await screen.findByRole('navigation', { name: '主导航' });
+  });
+
+  it.each([
+    ['"暂不使用"', () => tap('暂不使用')],
+    ['the back gesture', () => navigatorKey.currentState.handleBack()],
+  ])('ignores %s while the consent is being stored, and then opens the tab host', async (_, refuse) => {
+    let release = () => {};
+    store.held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await launch();
+    await act(async () => tap('同意'));
+    await act(async () => refuse());
+    await expectDialogs(consentTitle);
+    expect(routes()).toEqual(['/']);
+    await act(async () => release());
+    await screen.findByRole('navigation', { name: '主导航' });
+    expect(await store.getBool('did_approval_privacy')).toBe(true);
+    expect(routes()).toEqual(['RootController']);
+  });
+
+  it('takes "暂不使用" again once storing the consent failed', async () => {
+    let release = () => {};
+    store.held = new Promise((resolve) => {
+      release = resolve;
+    });
+    store.failWrites = true;
+    await launch();
+    await act(async () => tap('同意'));
+    await act(async () => tap('暂不使用'));
+    await act(async () => release());
+    await expectDialogs(consentTitle);
+    await act(async () => tap('暂不使用'));
+    await expectDialogs(secondTitle);
   });
 
   it('stays on the launch picture when the store cannot be read', async () => {

@@ -25,14 +25,10 @@ export function SplashPage() {
   const [open, setOpen] = useState<OpenDialog>();
   const started = useRef(false);
 
-  const answer = (value: boolean) => {
-    setOpen(undefined);
-    open?.answer(value);
-  };
   // The back gesture closes an open dialog as a refusal; it never skips the consent.
   useBackHandler(() => {
     if (!open) return false;
-    answer(false);
+    open.answer(false);
     return true;
   });
 
@@ -48,7 +44,21 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     const flow = new ConsentFlow({
-      ask: (dialog) => new Promise((resolve) => setOpen({ dialog, answer: resolve })),
+      ask: (dialog) =>
+        new Promise((resolve) => {
+          // Each dialog answers once, and closes only itself: a late answer must not close the next one.
+          let answered = false;
+          const mine: OpenDialog = {
+            dialog,
+            answer: (value) => {
+              if (answered) return;
+              answered = true;
+              setOpen((current) => (current === mine ? undefined : current));
+              resolve(value);
+            },
+          };
+          setOpen(mine);
+        }),
       onAccepted: () => bloc.add(new SplashLoadingEvent()),
       leaveApp: () => bridges().lifecycle.exit(),
     });
@@ -62,6 +72,7 @@ export function SplashPage() {
   useEffect(() => () => bloc.close(), [bloc]);
 
   const dialog = open?.dialog;
+  const answer = (value: boolean) => open?.answer(value);
   return (
     <div className="splash-page" style={{ backgroundImage: 'url(assets/images/LaunchImage.png)' }}>
       {dialog?.kind === 'privacy' && (

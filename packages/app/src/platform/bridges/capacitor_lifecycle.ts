@@ -5,7 +5,7 @@ import { debugLog } from '@orvenna/data';
 import { showPlainNotice } from '../plain_notice';
 import type { AppLifecycle } from './app_lifecycle';
 
-/** Orientation, exit and the back button through Capacitor; a browser gets a closing screen on exit. */
+/** Orientation, exit and the back button through Capacitor; exit shows a closing screen where it cannot leave. */
 export class CapacitorLifecycle implements AppLifecycle {
   async lockPortrait(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
@@ -21,8 +21,18 @@ export class CapacitorLifecycle implements AppLifecycle {
   }
 
   exit(): void {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
-    else showPlainNotice('app-closed', 'Orvenna 已退出', '可以关闭此页面了');
+    const closingScreen = () => showPlainNotice('app-closed', 'Orvenna 已退出', '可以关闭此页面了');
+    // Only Android's App plugin can leave the app; iOS rejects exitApp, so it gets the closing screen too.
+    if (Capacitor.getPlatform() !== 'android') {
+      closingScreen();
+      return;
+    }
+    Promise.resolve()
+      .then(() => App.exitApp())
+      .catch((error: unknown) => {
+        debugLog('exitApp failed:', String(error));
+        closingScreen();
+      });
   }
 
   onBackButton(listener: () => void): () => void {

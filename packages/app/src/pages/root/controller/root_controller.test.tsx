@@ -96,6 +96,24 @@ describe('RootController tabs', () => {
   });
 });
 
+describe('RootController notification reminder', () => {
+  it('logs a reminder that fails, and the tabs go on working', async () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      vi.mocked(DialogUtils.showNotifierAlert).mockRejectedValue(new Error('store unreadable'));
+      await launch();
+      await tap('首页');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(lines).toContain('Error: store unreadable');
+      await tap('选琴');
+      expect(selected()).toBe('选琴');
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('RootController links', () => {
   it('opens the web page for the link that started the app', async () => {
     await launch(webLink('https://h5.example.com/a'));

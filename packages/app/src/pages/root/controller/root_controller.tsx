@@ -36,7 +36,10 @@ export function RootController() {
       return;
     }
     debugLog(`RootBloc received: ${next}`);
-    if (next.currentTabIndex === 0) void DialogUtils.showNotifierAlert();
+    // A failing store read ends the reminder without a dialog.
+    if (next.currentTabIndex === 0) {
+      DialogUtils.showNotifierAlert().catch((error: unknown) => debugLog(String(error)));
+    }
   });
 
   const tap = (index: number) => {

@@ -132,6 +132,45 @@ describe('showNotifierAlert with notifications off', () => {
   });
 });
 
+describe('showNotifierAlert called again while a check runs', () => {
+  it.each([
+    // The check time is written when the answer comes: after the wait, or when the held answer is given.
+    ['within the 500 ms wait', 200, false, 500],
+    ['once asked, before the answer is in', 600, true, 600],
+  ])('%s joins the running check and shows one dialog', async (_, laterMs, holdAnswer, answeredMs) => {
+    await given({ marker: 'x' });
+    let answer = (_enabled: boolean) => {};
+    if (holdAnswer) {
+      vi.spyOn(platform.notificationPermission, 'isEnabled').mockReturnValue(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+    }
+    await act(async () => {
+      const first = DialogUtils.showNotifierAlert();
+      await vi.advanceTimersByTimeAsync(laterMs);
+      const second = DialogUtils.showNotifierAlert();
+      expect(second).toBe(first);
+      answer(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      await Promise.all([first, second]);
+    });
+    expect(screen.getByText('开启通知')).toBeTruthy();
+    const checkTime = formatDateTime(new Date(NOW.getTime() + answeredMs));
+    expect(await store.getString(ReminderKeys.checkTime)).toBe(checkTime);
+  });
+
+  it('runs anew once the check is over', async () => {
+    await given({ marker: 'x' });
+    await remind();
+    await closeDialogs();
+    await store.remove(ReminderKeys.checkTime);
+    await remind();
+    expect(screen.getByText('开启通知')).toBeTruthy();
+  });
+});
+
 describe('the reminder dialog', () => {
   async function open() {
     await given({ marker: 'x' });

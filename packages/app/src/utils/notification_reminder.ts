@@ -13,39 +13,22 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * 1, 2, 3, 5, 8, … days (a Fibonacci pair kept in the store), unless a reminder marker asks for one now.
  */
 export const NotificationReminder = {
-  async showNotifierAlert(): Promise<void> {
-    const store = keyValueStore();
-    const storedCheckTime = (await store.getString(ReminderKeys.checkTime)) ?? '';
-    const marker = (await store.getString(ReminderKeys.marker)) ?? '';
-    const message = (await store.getString(ReminderKeys.content)) ?? DEFAULT_MESSAGE;
-    const now = new Date();
-    // A check time that cannot be read back counts as none, rather than silencing the reminder for good.
-    const parsed = storedCheckTime === '' ? undefined : parseDateTime(storedCheckTime);
-    const lastCheck = parsed ?? now;
-    if (parsed && new AppRepository().isSameDay(now, lastCheck)) return;
-
-    let one = (await store.getInt(ReminderKeys.fibonacciOne)) ?? 0;
-    let two = (await store.getInt(ReminderKeys.fibonacciTwo)) ?? 0;
-    const days = Math.trunc((now.getTime() - lastCheck.getTime()) / DAY_MS);
-    if (one + two === 0) one = 1;
-    // The answer to a check is acted on once the pair is written, so that a reset always has the last word.
-    let pairWritten = () => {};
-    const afterPair = new Promise<void>((resolve) => {
-      pairWritten = resolve;
-    });
-    try {
-      if (one + two <= days) {
-        await check(message, afterPair);
-        if (one < two) one += two;
-        else two += one;
-      } else if (marker !== '') {
-        await check(message, afterPair);
-      }
-      await store.setInt(ReminderKeys.fibonacciOne, one);
-      await store.setInt(ReminderKeys.fibonacciTwo, two);
-    } finally {
-      pairWritten();
-    }
+  showNotifierAlert(): Promise<void> {
+    // Until the check time is written a second call would pass the same-day test too and stack a dialog.
+    if (inFlight) return inFlight;
+    const gates: Promise<void>[] = [];
+    const operation = remind((gate) => gates.push(gate));
+    inFlight = operation;
+    const release = () => {
+      if (inFlight === operation) inFlight = undefined;
+    };
+    operation
+      .then(
+        () => Promise.all(gates),
+        () => {},
+      )
+      .then(release, release);
+    return operation;
   },
 
   /**
@@ -57,26 +40,80 @@ export const NotificationReminder = {
   },
 };
 
-async function check(message: string, actAfter: Promise<void>): Promise<void> {
+/** The reminder being checked, joined by calls made meanwhile. */
+let inFlight: Promise<void> | undefined;
+
+/** `gate` receives what settles once the check's outcome is in the store. */
+async function remind(gate: (settled: Promise<void>) => void): Promise<void> {
+  const store = keyValueStore();
+  const storedCheckTime = (await store.getString(ReminderKeys.checkTime)) ?? '';
+  const marker = (await store.getString(ReminderKeys.marker)) ?? '';
+  const message = (await store.getString(ReminderKeys.content)) ?? DEFAULT_MESSAGE;
+  const now = new Date();
+  // A check time that cannot be read back counts as none, rather than silencing the reminder for good.
+  const parsed = storedCheckTime === '' ? undefined : parseDateTime(storedCheckTime);
+  const lastCheck = parsed ?? now;
+  if (parsed && new AppRepository().isSameDay(now, lastCheck)) return;
+
+  let one = (await store.getInt(ReminderKeys.fibonacciOne)) ?? 0;
+  let two = (await store.getInt(ReminderKeys.fibonacciTwo)) ?? 0;
+  const days = Math.trunc((now.getTime() - lastCheck.getTime()) / DAY_MS);
+  if (one + two === 0) one = 1;
+  // The answer to a check is acted on once the pair is written, so that a reset always has the last word.
+  let pairWritten = () => {};
+  const afterPair = new Promise<void>((resolve) => {
+    pairWritten = resolve;
+  });
+  try {
+    if (one + two <= days) {
+      await check(message, afterPair, gate);
+      if (one < two) one += two;
+      else two += one;
+    } else if (marker !== '') {
+      await check(message, afterPair, gate);
+    }
+    await store.setInt(ReminderKeys.fibonacciOne, one);
+    await store.setInt(ReminderKeys.fibonacciTwo, two);
+  } finally {
+    pairWritten();
+  }
+}
+
+async function check(
+  message: string,
+  actAfter: Promise<void>,
+  gate: (settled: Promise<void>) => void = () => {},
+): Promise<void> {
   const store = keyValueStore();
   await new Promise((resolve) => setTimeout(resolve, QUERY_DELAY_MS));
   const { notificationPermission } = bridges();
   const answer = notificationPermission.isEnabled();
-  void Promise.all([answer, actAfter])
-    .then(async ([enabled]) => {
-      if (enabled) {
-        for (const key of [
-          ReminderKeys.marker,
-          ReminderKeys.content,
-          ReminderKeys.checkTime,
-          ReminderKeys.fibonacciOne,
-          ReminderKeys.fibonacciTwo,
-        ]) {
-          await store.remove(key);
-        }
-        return;
+  // Whether to show the dialog, once the check time is written (or the reminder reset).
+  const recorded = Promise.all([answer, actAfter]).then(async ([enabled]) => {
+    if (enabled) {
+      for (const key of [
+        ReminderKeys.marker,
+        ReminderKeys.content,
+        ReminderKeys.checkTime,
+        ReminderKeys.fibonacciOne,
+        ReminderKeys.fibonacciTwo,
+      ]) {
+        await store.remove(key);
       }
-      await store.setString(ReminderKeys.checkTime, formatDateTime(new Date()));
+      return false;
+    }
+    await store.setString(ReminderKeys.checkTime, formatDateTime(new Date()));
+    return true;
+  });
+  gate(
+    recorded.then(
+      () => {},
+      () => {},
+    ),
+  );
+  void recorded
+    .then(async (show) => {
+      if (!show) return;
       await showOpenNotifyPermissionDialog(message, () => {
         notificationPermission.openSettings().catch((error: unknown) => debugLog(String(error)));
       });

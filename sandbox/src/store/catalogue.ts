@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 
-export interface ProductRow {
+/** The columns a product has both in the seed files and in the store. */
+export interface ProductFields {
   id: string;
   brand_id: string;
-  brand_name: string;
   name: string;
   short_name: string;
   introduction: string;
@@ -13,8 +13,12 @@ export interface ProductRow {
   shipping_price: string;
   leased_number: number;
   addtime: string;
-  description: string;
   gallery_size: number;
+}
+
+export interface ProductRow extends ProductFields {
+  brand_name: string;
+  description: string;
 }
 
 export interface BrandRow {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
+import type { ProductFields } from './catalogue';
 import { tablesInDeleteOrder } from './schema';
 
 export interface SeedBrand {
@@ -7,20 +8,8 @@ export interface SeedBrand {
   name: string;
 }
 
-export interface SeedProduct {
-  id: string;
-  brand_id: string;
-  name: string;
-  short_name: string;
-  introduction: string;
-  lease_price: string;
-  market_price: string;
-  deposit_price: string;
-  shipping_price: string;
-  leased_number: number;
-  addtime: string;
+export interface SeedProduct extends ProductFields {
   product_tags: string[];
-  gallery_size: number;
   recommended: boolean;
   /** HTML; "{{origin}}" stands for the address the request came to. */
   desc: string;

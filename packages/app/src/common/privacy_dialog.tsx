@@ -2,6 +2,7 @@ import { debugLog, keyValueStore } from '@orvenna/data';
 import { CenterPopup } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../platform/navigator';
+import { AgreementLinkButton } from './agreement_link_button';
 import { type AgreementLink, privacyPolicyLink, userAgreementLink } from './agreement_links';
 import './consent_dialog.css';
 
@@ -38,11 +39,6 @@ export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
     answering.current = true;
     onAnswer(false);
   };
-  const link = (target: AgreementLink) => (
-    <button type="button" className="consent-dialog__link" onClick={() => onOpenLink(target)}>
-      {target.label}
-    </button>
-  );
   return (
     <CenterPopup visible getContainer={null} className="consent-dialog" role="dialog">
       <div className="consent-dialog__card">
@@ -51,7 +47,9 @@ export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
           <h2 className="consent-dialog__title">温馨提示</h2>
           <p className="consent-dialog__text">
             请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向您提供服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“个人信息”中查看、变更、删除个人信息。
-            {'\n'}你可阅读{link(userAgreementLink)}和{link(privacyPolicyLink)}
+            {'\n'}你可阅读
+            <AgreementLinkButton link={userAgreementLink} onOpen={onOpenLink} />和
+            <AgreementLinkButton link={privacyPolicyLink} onOpen={onOpenLink} />
             了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
           </p>
         </div>

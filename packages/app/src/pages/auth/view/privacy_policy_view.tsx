@@ -1,4 +1,5 @@
 import { Checkbox } from 'antd-mobile';
+import { AgreementLinkButton } from '../../../common/agreement_link_button';
 import { type AgreementLink, privacyPolicyLink, userAgreementLink } from '../../../common/agreement_links';
 
 export interface PrivacyPolicyViewProps {
@@ -9,11 +10,6 @@ export interface PrivacyPolicyViewProps {
 
 /** The agreement row under the login button: the box and the two agreement links. */
 export function PrivacyPolicyView({ agreed, onToggle, onOpenLink }: PrivacyPolicyViewProps) {
-  const link = (target: AgreementLink) => (
-    <button type="button" className="login-policy__link" onClick={() => onOpenLink(target)}>
-      {target.label}
-    </button>
-  );
   return (
     <div className="login-policy">
       <Checkbox
@@ -23,7 +19,9 @@ export function PrivacyPolicyView({ agreed, onToggle, onOpenLink }: PrivacyPolic
         aria-label="同意用户协议和隐私政策"
       />
       <span>
-        登录即代表您已经同意Orvenna{link(userAgreementLink)}和{link(privacyPolicyLink)}
+        登录即代表您已经同意Orvenna
+        <AgreementLinkButton link={userAgreementLink} onOpen={onOpenLink} />和
+        <AgreementLinkButton link={privacyPolicyLink} onOpen={onOpenLink} />
       </span>
     </div>
   );

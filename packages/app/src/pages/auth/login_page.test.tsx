@@ -147,13 +147,17 @@ describe('LoginPage code countdown', () => {
     vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 200 }));
     await openLoginPage();
     type('login_mobile_textField', mobile);
-    const idle = vi.getTimerCount();
+    // Other intervals (jsdom's animation frames) come and go; only the one-second countdown matters.
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const cleared = vi.spyOn(globalThis, 'clearInterval');
+    const countdownTimers = () =>
+      started.mock.calls.flatMap((call, i) => (call[1] === 1000 ? [started.mock.results[i]?.value] : []));
     fireEvent.click(codeButton());
     await flush();
-    expect(vi.getTimerCount()).toBe(idle + 1);
+    expect(countdownTimers()).toHaveLength(1);
     await act(() => navigatorKey.currentState.handleBack());
     await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
-    expect(vi.getTimerCount()).toBe(idle);
+    expect(cleared).toHaveBeenCalledWith(countdownTimers()[0]);
   });
 });
 

@@ -1,0 +1,101 @@
+import {
+  BaseDto,
+  DioError,
+  Product,
+  ProductRepository,
+  resetProcessSingletons,
+  setDebugLogSink,
+} from '@orvenna/data';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductDetailsBloc } from './product_details_bloc';
+import {
+  ProductDetailsConfirmEvent,
+  type ProductDetailsEvent,
+  ProductDetailsLoadingEvent,
+} from './product_details_event';
+import { ProductDetailsState, ProductDetailsStatus } from './product_details_state';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const { loading, success, failure, confirm } = ProductDetailsStatus;
+const piano = new Product({ id: '101', name: '雅马哈 U1', leasePrice: '18.00' });
+const timedOut = new DioError('receiveTimeout', 'Receiving timed out');
+
+let repository: ProductRepository;
+let errors: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  resetProcessSingletons();
+  errors = [];
+  restoreLog = setDebugLogSink((line) => {
+    if (line.startsWith('ProductDetailsBloc error')) errors.push(line);
+  });
+  repository = new ProductRepository();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreLog();
+});
+
+async function run(...events: ProductDetailsEvent[]): Promise<ProductDetailsState[]> {
+  const bloc = new ProductDetailsBloc(repository, ProductDetailsState.initial);
+  const published: ProductDetailsState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  for (const event of events) bloc.add(event);
+  await settle();
+  return published;
+}
+
+const fields = (s: ProductDetailsState) => [s.status, s.message, s.productId, s.productInfo?.id, s.isLease];
+
+describe('ProductDetailsBloc', () => {
+  it.each([
+    [
+      'a product',
+      async () => new BaseDto({ status: 200, data: piano }),
+      [success, undefined, '101', '101', true],
+    ],
+    [
+      'another status',
+      async () => new BaseDto<Product>({ status: 404, msg: '商品不存在或已下架' }),
+      [failure, '商品不存在或已下架', '101', undefined, true],
+    ],
+    [
+      'a transport failure',
+      async () => {
+        throw timedOut;
+      },
+      [failure, String(timedOut), '101', undefined, true],
+    ],
+  ])('loads and ends %s in its state', async (_, answer, last) => {
+    const fetch = vi.spyOn(repository, 'fetchProductDetail').mockImplementation(answer);
+    const states = await run(new ProductDetailsLoadingEvent('101'));
+    expect(fetch).toHaveBeenCalledWith('101');
+    expect(states.map(fields)).toEqual([[loading, undefined, '101', undefined, true], last]);
+  });
+
+  it('leaves an answer of the wrong shape to the error hook', async () => {
+    vi.spyOn(repository, 'fetchProductDetail').mockRejectedValue(
+      new TypeError('Product.images: expected a list'),
+    );
+    const states = await run(new ProductDetailsLoadingEvent('101'));
+    expect(states.map((s) => s.status)).toEqual([loading]);
+    expect(errors).toEqual([expect.stringContaining('TypeError: Product.images: expected a list')]);
+  });
+
+  it('publishes every confirmation with its choice and keeps the product', async () => {
+    vi.spyOn(repository, 'fetchProductDetail').mockResolvedValue(new BaseDto({ status: 200, data: piano }));
+    const states = await run(
+      new ProductDetailsLoadingEvent('101'),
+      new ProductDetailsConfirmEvent(false),
+      new ProductDetailsConfirmEvent(false),
+      new ProductDetailsConfirmEvent(true),
+    );
+    expect(states.slice(2).map(fields)).toEqual([
+      [confirm, undefined, '101', '101', false],
+      [confirm, undefined, '101', '101', false],
+      [confirm, undefined, '101', '101', true],
+    ]);
+    expect(states[2]).not.toBe(states[3]);
+  });
+});

@@ -1,0 +1,138 @@
+import { OrderListResponse, OrderRepository, setDebugLogSink, User, UserRepository } from '@orvenna/data';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AccountApiServer,
+  httpError,
+  orderListPath,
+  startAccountApiServer,
+  userInfoPath,
+} from '../testing/account_api_server';
+import { MineBloc } from './mine_bloc';
+import { MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './mine_event';
+import { type MineState, MineStatus } from './mine_state';
+
+const userJson = { phone_num: '13800138000', avatar: 'http://127.0.0.1/a.png' };
+const ordersJson = {
+  page: 1,
+  total_page: 1,
+  list: [{ order_sn: 'SN1', status: '1', buy: '0', product: [{ product_id: '101' }] }],
+};
+const ok = (data: unknown) => ({ status: 200, msg: 'ok', data });
+
+let api: AccountApiServer;
+let bloc: MineBloc;
+let states: MineState[];
+let logLines: string[];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  api = await startAccountApiServer();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  await api.freshDataLayer();
+  logLines = [];
+  restoreLog = setDebugLogSink((line) => logLines.push(line));
+  api.answer(userInfoPath, ok(userJson));
+  api.answer(orderListPath, ok(ordersJson));
+  bloc = new MineBloc(new OrderRepository(), new UserRepository());
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+afterEach(() => {
+  bloc.close();
+  restoreLog();
+});
+
+const user = User.fromJson(userJson);
+const orders = OrderListResponse.fromJson(structuredClone(ordersJson));
+const summary = (state: MineState) => ({
+  status: state.status,
+  message: state.message,
+  phone: state.user?.phoneNum,
+  orders: state.orderResp?.list?.map((order) => order?.orderSn),
+});
+const settled = () => expect.poll(() => bloc.state.status).not.toBe(MineStatus.loading);
+
+async function open() {
+  bloc.add(new MineLoadingUserDataEvent());
+  bloc.add(new MineLoadingOrderDataEvent());
+  await expect.poll(() => states.length).toBe(4);
+}
+
+describe('MineBloc', () => {
+  it('opens with loading, the user, loading, the orders, each step keeping the other part', async () => {
+    await open();
+    expect(states.map(summary)).toEqual([
+      { status: MineStatus.loading, message: undefined, phone: undefined, orders: undefined },
+      { status: MineStatus.success, message: undefined, phone: '13800138000', orders: undefined },
+      { status: MineStatus.loading, message: undefined, phone: '13800138000', orders: undefined },
+      { status: MineStatus.success, message: undefined, phone: '13800138000', orders: ['SN1'] },
+    ]);
+    expect(bloc.state.user?.equals(user)).toBe(true);
+    expect(bloc.state.orderResp?.equals(orders)).toBe(true);
+    expect(api.requests).toEqual([userInfoPath, orderListPath]);
+  });
+
+  it.each([
+    ['an envelope other than 200', { status: 401, msg: '请先登录', data: null }, '请先登录'],
+    ['a bad HTTP status', httpError(500), 'DioError [badStatus]: Http status error [500]'],
+  ])('fails on %s with its text and keeps the shown user and orders', async (_, answer, message) => {
+    await open();
+    for (const path of [userInfoPath, orderListPath]) {
+      api.answer(path, answer);
+      states.length = 0;
+      bloc.add(path === userInfoPath ? new MineLoadingUserDataEvent() : new MineLoadingOrderDataEvent());
+      await settled();
+      expect(states.map((s) => s.status)).toEqual([MineStatus.loading, MineStatus.failure]);
+      expect(bloc.state.message).toMatch(message);
+      expect(bloc.state.orderResp?.equals(orders)).toBe(true);
+      expect(bloc.state.user?.equals(user)).toBe(true);
+    }
+  });
+
+  it('ends a load on an answer of the wrong shape without a state, and goes on with the next event', async () => {
+    api.answer(userInfoPath, ok({ phone_num: 13800138000 }));
+    bloc.add(new MineLoadingUserDataEvent());
+    bloc.add(new MineLoadingOrderDataEvent());
+    await settled();
+    // The order load's "loading" equals the state the broken user load left, so it is not published again.
+    expect(states.map(summary)).toEqual([
+      { status: MineStatus.loading, message: undefined, phone: undefined, orders: undefined },
+      { status: MineStatus.success, message: undefined, phone: undefined, orders: ['SN1'] },
+    ]);
+    expect(logLines.some((line) => line.startsWith('MineBloc error: TypeError'))).toBe(true);
+  });
+
+  it.each([
+    ['orders changed', () => new OrderRepository().refresh(), orderListPath],
+    ['user info changed', () => new UserRepository().refresh(), userInfoPath],
+  ])('reloads on every "%s" signal, queueing loads that arrive while one runs', async (_, signal, path) => {
+    await open();
+    api.requests.length = 0;
+    const release = api.hold(path);
+    signal();
+    signal();
+    await expect.poll(() => api.requests).toEqual([path]);
+    release();
+    await expect.poll(() => api.requests).toEqual([path, path]);
+    await settled();
+    expect(states.slice(4).map((s) => s.status)).toEqual([
+      MineStatus.loading,
+      MineStatus.success,
+      MineStatus.loading,
+      MineStatus.success,
+    ]);
+  });
+
+  it('ends both subscriptions on close', async () => {
+    await open();
+    bloc.close();
+    api.requests.length = 0;
+    new OrderRepository().refresh();
+    new UserRepository().refresh();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.requests).toEqual([]);
+    expect(logLines).toContain('mine bloc close');
+  });
+});

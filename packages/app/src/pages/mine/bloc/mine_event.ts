@@ -1,0 +1,7 @@
+export abstract class MineEvent {}
+
+/** Load the signed-in user. */
+export class MineLoadingUserDataEvent extends MineEvent {}
+
+/** Load the first page of the user's orders. */
+export class MineLoadingOrderDataEvent extends MineEvent {}

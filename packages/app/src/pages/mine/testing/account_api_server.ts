@@ -1,0 +1,88 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  configureDataSettings,
+  configureKeyValueStore,
+  MemoryKeyValueStore,
+  resetProcessSingletons,
+} from '@orvenna/data';
+
+export const userInfoPath = '/api/account/get_user_info';
+export const orderListPath = '/api/order/get_list';
+
+/** How one request is answered: an envelope to send as JSON, or a raw answer of its own. */
+export type Answer = object | ((response: ServerResponse) => void);
+
+export const httpError =
+  (status: number): Answer =>
+  (response) =>
+    response.writeHead(status).end();
+
+export interface AccountApiServer {
+  readonly baseUrl: string;
+  /** The paths asked for, in arrival order. */
+  readonly requests: string[];
+  /** Answers the next requests to `path` with `answer`. */
+  answer(path: string, answer: Answer): void;
+  /** Holds the answers to `path` until the returned function is called. */
+  hold(path: string): () => void;
+  /** A data layer talking to this server: no singletons yet, an empty store, a stored login. */
+  freshDataLayer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An API server on 127.0.0.1 for the account tab's two operations, open to the test page's origin. */
+export async function startAccountApiServer(): Promise<AccountApiServer> {
+  const requests: string[] = [];
+  const answers = new Map<string, Answer>();
+  const holds = new Map<string, Promise<void>>();
+  const server = createServer(async (request, response) => {
+    response.setHeader('access-control-allow-origin', request.headers.origin ?? '*');
+    response.setHeader(
+      'access-control-allow-headers',
+      request.headers['access-control-request-headers'] ?? '*',
+    );
+    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+    for await (const _ of request);
+    const path = request.url ?? '';
+    requests.push(path);
+    await holds.get(path);
+    const answer = answers.get(path) ?? { status: 404, msg: '接口不存在', data: null };
+    if (typeof answer === 'function') return answer(response);
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    baseUrl,
+    requests,
+    answer: (path, answer) => answers.set(path, answer),
+    hold(path) {
+      let release!: () => void;
+      holds.set(
+        path,
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+      );
+      return () => {
+        holds.delete(path);
+        release();
+      };
+    },
+    async freshDataLayer() {
+      requests.length = 0;
+      answers.clear();
+      resetProcessSingletons();
+      configureDataSettings({ apiBaseUrl: baseUrl, signSecret: '0123456789abcdef0123456789abcdef' });
+      const store = new MemoryKeyValueStore();
+      await store.setString('access_token', 'token-of-the-test-user');
+      configureKeyValueStore(store);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

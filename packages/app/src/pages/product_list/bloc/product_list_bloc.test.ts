@@ -79,7 +79,7 @@ async function run(...events: ProductListEvent[]): Promise<ProductListState[]> {
 }
 
 const summary = (states: ProductListState[]) =>
-  states.map((s) => [s.status, s.productList?.map((p) => p.id).join(',') ?? null, s.productListPageIndex]);
+  states.map((s) => [s.status, s.productList?.map((p) => p?.id).join(',') ?? null, s.productListPageIndex]);
 const more = () => new ProductListLoadMoreDataEvent();
 const load = (keyword?: string | null) => new ProductListLoadingEvent(keyword);
 
@@ -205,6 +205,6 @@ describe('ProductListBloc paging', () => {
   it('never changes a list that was already published', async () => {
     answer(page('1'), page('2'));
     const states = await run(load('琴'), more());
-    expect(states[1].productList?.map((p) => p.id)).toEqual(['1']);
+    expect(states[1].productList?.map((p) => p?.id)).toEqual(['1']);
   });
 });

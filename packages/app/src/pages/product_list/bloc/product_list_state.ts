@@ -11,7 +11,7 @@ export enum ProductListStatus {
 interface ProductListStateChanges {
   status?: ProductListStatus;
   message?: string | null;
-  productList?: readonly Product[] | null;
+  productList?: readonly (Product | undefined)[] | null;
   productListPageIndex?: number | null;
   keyword?: string | null;
 }
@@ -24,7 +24,7 @@ export class ProductListState {
     readonly status: ProductListStatus | undefined,
     readonly message: string,
     /** Absent until a first page was loaded. */
-    readonly productList: readonly Product[] | undefined,
+    readonly productList: readonly (Product | undefined)[] | undefined,
     /** The number of the last page loaded. */
     readonly productListPageIndex: number,
     readonly keyword: string,

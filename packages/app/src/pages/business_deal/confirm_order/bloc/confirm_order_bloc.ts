@@ -1,0 +1,179 @@
+import {
+  AddressInfo,
+  AppException,
+  debugLog,
+  type OrderRepository,
+  type UserRepository,
+} from '@orvenna/data';
+import { TrackManager } from '../../../../manager/track_manager';
+import { Bloc } from '../../../../platform/bloc/bloc';
+import {
+  CheckAgreementEvent,
+  CheckLeaseDaysEvent,
+  ConfirmOrderEditAddressEvent,
+  type ConfirmOrderEvent,
+  ConfirmOrderLoadingEvent,
+  CreateAddressEvent,
+  CreateOrderEvent,
+  CreateOrderSumFeeEvent,
+  LoadAddressDataEvent,
+} from './confirm_order_event';
+import { ConfirmOrderState, ConfirmOrderStatus } from './confirm_order_state';
+import { decimalOf, integerOf } from './decimal_text';
+
+type Emit = (state: ConfirmOrderState) => void;
+type Changes = Parameters<ConfirmOrderState['copyWith']>[0];
+
+/**
+ * Confirms one order: the delivery address, the fee, the lease terms and agreement, then creates the order.
+ * Saving the address and creating the order run under a blocking progress overlay that only a state lifts,
+ * so every failure of theirs, an answer of the wrong shape included, ends in a failure state.
+ */
+export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState> {
+  readonly #orderRepository: OrderRepository;
+  readonly #userRepository: UserRepository;
+
+  constructor(orderRepository: OrderRepository, userRepository: UserRepository) {
+    super(ConfirmOrderState.initial);
+    this.#orderRepository = orderRepository;
+    this.#userRepository = userRepository;
+    this.on(ConfirmOrderLoadingEvent, ({ productInfo, isLease }, emit) => {
+      emit(this.#with({ status: ConfirmOrderStatus.success, productInfo, isLease }));
+      this.add(new CreateOrderSumFeeEvent());
+    });
+    this.on(LoadAddressDataEvent, async (_, emit) => {
+      await this.#mapLoadAddressDataToState(emit);
+      this.add(new CreateOrderSumFeeEvent());
+    });
+    this.on(ConfirmOrderEditAddressEvent, (_, emit) =>
+      emit(this.#with({ status: ConfirmOrderStatus.editAddress, isAddressEdit: true })),
+    );
+    this.on(CreateAddressEvent, async (event, emit) => {
+      await this.#mapCreateAddressDataToState(event, emit);
+      this.add(new CreateOrderSumFeeEvent());
+    });
+    this.on(CheckLeaseDaysEvent, ({ didConfirmLeaseDays }, emit) =>
+      emit(this.#with({ status: ConfirmOrderStatus.checkLeaseDays, didConfirmLeaseDays })),
+    );
+    this.on(CheckAgreementEvent, ({ didApprovalAgreement }, emit) =>
+      emit(this.#with({ status: ConfirmOrderStatus.checkAgreement, didApprovalAgreement })),
+    );
+    this.on(CreateOrderSumFeeEvent, (_, emit) => this.#mapSumFeeToState(emit));
+    this.on(CreateOrderEvent, (_, emit) => this.#mapCreateOrderToState(emit));
+    this.add(new LoadAddressDataEvent());
+  }
+
+  #with(changes: Changes): ConfirmOrderState {
+    return this.state.copyWith(changes);
+  }
+
+  async #mapLoadAddressDataToState(emit: Emit): Promise<void> {
+    emit(this.#with({ status: ConfirmOrderStatus.loading }));
+    try {
+      const answer = await this.#userRepository.fetchAddressList();
+      if (answer.status !== 200) {
+        return emit(this.#with({ status: ConfirmOrderStatus.failure, message: answer.msg }));
+      }
+      const list = answer.data?.list;
+      if (list !== undefined && list.length > 0) {
+        const address = list[list.length - 1];
+        emit(this.#with({ status: ConfirmOrderStatus.loadedAddress, address, isAddressEdit: !address }));
+      } else {
+        emit(this.#with({ status: ConfirmOrderStatus.loadedAddress, isAddressEdit: true }));
+      }
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      emit(this.#with({ status: ConfirmOrderStatus.failure, message: String(error) }));
+    }
+  }
+
+  async #mapCreateAddressDataToState(event: CreateAddressEvent, emit: Emit): Promise<void> {
+    emit(this.#with({ status: ConfirmOrderStatus.createAddress }));
+    const hasElevator = event.hasElevator ? '1' : '0';
+    try {
+      // With the current address's id the server updates it; without one it creates the first address.
+      const answer = await this.#userRepository.createAddress({
+        name: event.name,
+        mobile: event.mobile,
+        address: event.address,
+        hasElevator,
+        floorNumber: event.floorNumber,
+        addressId: this.state.address?.id,
+      });
+      if (answer.status !== 200) {
+        return emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: answer.msg }));
+      }
+      const address = new AddressInfo({
+        id: answer.data?.addressId,
+        userId: '',
+        name: event.name,
+        address: event.address,
+        mobile: event.mobile,
+        floorNumber: event.floorNumber,
+        hasElevator,
+        isDefault: '',
+      });
+      emit(this.#with({ status: ConfirmOrderStatus.createAddressSuccess, address, isAddressEdit: false }));
+    } catch (error) {
+      emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: String(error) }));
+    }
+  }
+
+  /** Shipping, plus the sale price for a purchase, plus the carrying fee for every floor above the first. */
+  async #mapSumFeeToState(emit: Emit): Promise<void> {
+    const state = this.state;
+    const floorFee = await state.getFloorFee();
+    const { productInfo, address } = state;
+    let fee = decimalOf(productInfo?.shippingPrice);
+    if (state.isLease === '0') fee = fee.plus(decimalOf(productInfo?.marketPrice));
+    if (address !== undefined) {
+      const floor = integerOf(address.floorNumber);
+      if (address.hasElevator !== '1') fee = fee.plus(floor.minus(1).times(floorFee));
+    }
+    emit(this.#with({ status: ConfirmOrderStatus.calculateSumFee, paymentFee: fee.toNumber() }));
+  }
+
+  /** The first unmet condition of an order, or undefined when it may be created. */
+  #rejection(state: ConfirmOrderState): string | undefined {
+    if (state.address?.id === undefined) return '请填写配送信息';
+    if (state.isAddressEdit) return '请先确定配送信息是否正确';
+    if (state.isLease === '1' && !state.didConfirmLeaseDays) return '请确认费用信息';
+    if (state.isLease === '1' && !state.didApprovalAgreement) return '请阅读并同意《Orvenna租赁协议》';
+    return undefined;
+  }
+
+  async #mapCreateOrderToState(emit: Emit): Promise<void> {
+    const state = this.state;
+    emit(this.#with({ status: ConfirmOrderStatus.createOrder }));
+    const rejection = this.#rejection(state);
+    if (rejection !== undefined) {
+      return emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: rejection }));
+    }
+    try {
+      const answer = await this.#orderRepository.createOrder(
+        state.productInfo?.id,
+        state.address?.id,
+        state.isLease === '1' ? '0' : '1',
+      );
+      if (answer.status !== 200) {
+        return emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: answer.msg }));
+      }
+      const orderNumber = answer.data?.orderSn;
+      if (orderNumber === undefined) throw new TypeError('The order answer carries no order number');
+      this.#trackAddPaymentInfo(orderNumber, state.paymentFee);
+      this.#orderRepository.refresh();
+      emit(this.#with({ status: ConfirmOrderStatus.createOrderSuccess, orderNumber }));
+    } catch (error) {
+      emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: String(error) }));
+    }
+  }
+
+  // The order exists on the server by now: a report that cannot be made must not hold the customer back.
+  #trackAddPaymentInfo(orderNumber: string, paymentFee: number | undefined): void {
+    try {
+      new TrackManager().trackAddPaymentInfo(orderNumber, String(paymentFee));
+    } catch (error) {
+      debugLog(`trackAddPaymentInfo failed: ${String(error)}`);
+    }
+  }
+}

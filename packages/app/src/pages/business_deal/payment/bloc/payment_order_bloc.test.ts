@@ -1,0 +1,275 @@
+import {
+  AliPayResp,
+  AuthenticationRepository,
+  BaseRepository,
+  configureDataSettings,
+  configureKeyValueStore,
+  MemoryKeyValueStore,
+  OrderRepository,
+  PaymentMethod,
+  PaymentMethodResp,
+  resetProcessSingletons,
+  setDebugLogSink,
+  UserRepository,
+  WXPayConfig,
+  WXPayResp,
+} from '@orvenna/data';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type SandboxProcess, startSandbox } from '../../../../../../../e2e/support/sandbox_process';
+import { PaymentOrderBloc } from './payment_order_bloc';
+import {
+  OrderPaymentFailureEvent,
+  OrderPaymentSuccessEvent,
+  PaymentMethodTappedEvent,
+  PaymentOrderEvent,
+  PaymentOrderFetchSignInfoEvent,
+  PaymentOrderLoadingEvent,
+} from './payment_order_event';
+import { type PaymentOrderState, PaymentOrderStatus } from './payment_order_state';
+
+// The controller over the real data layer against the sandbox server, with one signed-in user and order.
+
+const signSecret = '5b0e1c7d9a3f4e2b8c6d0a1f2e3b4c5d';
+
+const smsCode = '424242';
+let sandbox: SandboxProcess;
+let restoreLog: () => void;
+let orderSn: string;
+let amount: string;
+
+beforeAll(async () => {
+  restoreLog = setDebugLogSink(() => {});
+  vi.stubEnv('SANDBOX_EXTRA_PAY_METHOD', 'unionpay');
+  vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
+  sandbox = await startSandbox(smsCode);
+  resetProcessSingletons();
+  configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });
+  configureKeyValueStore(new MemoryKeyValueStore());
+  BaseRepository.commonParam = [
+    ['platform', 'android'],
+    ['device_id', 'payment-test'],
+    ['version', '2.1.0'],
+  ];
+  const mobile = '13700000042';
+  const auth = new AuthenticationRepository();
+  await auth.fetchAuthCode(mobile);
+  const login = await auth.login(mobile, smsCode);
+  await auth.setAuthInfo(login.data as NonNullable<typeof login.data>);
+  const address = await new UserRepository().createAddress({
+    name: '李四',
+    address: '杭州市西湖区文三路 90 号',
+    mobile,
+    floorNumber: '4',
+    hasElevator: '0',
+  });
+  const order = await new OrderRepository().createOrder('101', address.data?.addressId, '1');
+  orderSn = order.data?.orderSn as string;
+  const methods = await new OrderRepository().fetchPaymentMethodList(orderSn);
+  amount = methods.data?.amount as string;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+});
+
+afterAll(async () => {
+  await sandbox?.stop();
+  vi.unstubAllEnvs();
+  restoreLog();
+});
+
+const fault = (path: string, spec: Record<string, unknown>) => sandbox.control('faults', { path, ...spec });
+
+/** Handled after every event added before it, since events run one at a time in arrival order. */
+class Flush extends PaymentOrderEvent {
+  readonly done: Promise<void>;
+  resolve!: () => void;
+  constructor() {
+    super();
+    this.done = new Promise((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+}
+
+class ObservedBloc extends PaymentOrderBloc {
+  constructor() {
+    super(new OrderRepository());
+    this.on(Flush, (flush) => flush.resolve());
+  }
+}
+
+/** A controller with every published state recorded; `run` adds events and waits until all are handled. */
+function start() {
+  const bloc = new ObservedBloc();
+  const published: PaymentOrderState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  const run = async (...events: PaymentOrderEvent[]) => {
+    const from = published.length;
+    const flush = new Flush();
+    for (const event of [...events, flush]) bloc.add(event);
+    await flush.done;
+    return published.slice(from);
+  };
+  return { bloc, run };
+}
+
+const statuses = (states: PaymentOrderState[]) => states.map((state) => [state.status, state.message]);
+
+describe('method loading', () => {
+  it('shows the amount and the methods of the order, the first one ticked', async () => {
+    const { run } = start();
+    const states = await run(new PaymentOrderLoadingEvent(orderSn));
+    expect(statuses(states)).toEqual([
+      [PaymentOrderStatus.loading, undefined],
+      [PaymentOrderStatus.success, undefined],
+    ]);
+    const { paymentInfo, selectedMethod } = states[1];
+    expect(paymentInfo).toBeInstanceOf(PaymentMethodResp);
+    expect([paymentInfo?.orderSn, paymentInfo?.amount]).toEqual([orderSn, amount]);
+    expect(paymentInfo?.list?.map((method) => method?.pmId)).toEqual(['alipay', 'wechat', 'unionpay']);
+    expect(selectedMethod).toBeInstanceOf(PaymentMethod);
+    expect(selectedMethod?.equals(paymentInfo?.list?.[0])).toBe(true);
+  });
+
+  it.each([
+    ['a refusing envelope', { kind: 'envelope', status: 500, msg: '服务器繁忙' }, /^服务器繁忙$/],
+    ['an HTTP error', { kind: 'http500' }, /^DioError \[badStatus\]: Http status error \[500\]$/],
+    ['a dropped connection', { kind: 'drop' }, /^DioError \[default\]: /],
+    // Not a recoverable kind, but the page waits on a state: its text ends up in the toast.
+    ['an answer of the wrong kinds', { kind: 'wrong_kinds' }, /^TypeError: /],
+  ])('fails with %s', async (_, spec, message) => {
+    await fault('/api/payment/get_method_list', spec);
+    const { run } = start();
+    const states = await run(new PaymentOrderLoadingEvent(orderSn));
+    expect(states.map((state) => state.status)).toEqual([
+      PaymentOrderStatus.loading,
+      PaymentOrderStatus.failure,
+    ]);
+    expect(states[1].message).toMatch(message);
+    expect(states[1].paymentInfo).toBeUndefined();
+  });
+
+  it('fails with the server message for an unknown order', async () => {
+    const { run } = start();
+    const states = await run(new PaymentOrderLoadingEvent('PO-NOT-THERE'));
+    expect(statuses(states).at(-1)).toEqual([PaymentOrderStatus.failure, '订单不存在']);
+  });
+});
+
+describe('choosing a method', () => {
+  it('ticks the tapped row and publishes nothing for the row already ticked', async () => {
+    const { bloc, run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn));
+    const list = bloc.state.paymentInfo?.list ?? [];
+    const states = await run(
+      new PaymentMethodTappedEvent(0),
+      new PaymentMethodTappedEvent(1),
+      new PaymentMethodTappedEvent(1),
+      new PaymentMethodTappedEvent(2),
+    );
+    expect(states.map((state) => [state.status, state.selectedMethod])).toEqual([
+      [PaymentOrderStatus.success, list[1]],
+      [PaymentOrderStatus.success, list[2]],
+    ]);
+  });
+});
+
+describe('sign fetching', () => {
+  it.each([
+    ['wechat', 1, 'wxPayResp', WXPayResp],
+    ['alipay', 0, 'aliPayResp', AliPayResp],
+  ] as const)('fetches the %s parameters of the order', async (_, row, field, type) => {
+    const { run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
+    const states = await run(new PaymentOrderFetchSignInfoEvent());
+    expect(statuses(states)).toEqual([
+      [PaymentOrderStatus.fetchPaymentSign, undefined],
+      [PaymentOrderStatus.fetchPaymentSignSuccess, undefined],
+    ]);
+    const signed = states[1][field];
+    expect(signed).toBeInstanceOf(type);
+    expect(states[1][field === 'wxPayResp' ? 'aliPayResp' : 'wxPayResp']).toBeUndefined();
+    if (signed instanceof WXPayResp) expect(signed.response).toBeInstanceOf(WXPayConfig);
+    if (signed instanceof AliPayResp) expect(signed.response).toContain(orderSn);
+  });
+
+  it('refuses a method it cannot pay with, without asking the server', async () => {
+    const repository = new OrderRepository();
+    const wechat = vi.spyOn(repository, 'fetchWXPayPaymentSign');
+    const alipay = vi.spyOn(repository, 'fetchAliPayPaymentSign');
+    const { run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(2));
+    const states = await run(new PaymentOrderFetchSignInfoEvent());
+    expect(statuses(states)).toEqual([
+      [PaymentOrderStatus.fetchPaymentSign, undefined],
+      [PaymentOrderStatus.fetchPaymentSignFail, '暂不支持该支付方式：unionpay'],
+    ]);
+    expect(wechat).not.toHaveBeenCalled();
+    expect(alipay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'wechat',
+      1,
+      { kind: 'envelope', status: 409, msg: '该订单已支付，无需重复支付' },
+      /^该订单已支付，无需重复支付$/,
+    ],
+    ['alipay', 0, { kind: 'envelope', status: 500, msg: '签名服务不可用' }, /^签名服务不可用$/],
+    ['wechat', 1, { kind: 'http500' }, /^DioError \[badStatus\]: Http status error \[500\]$/],
+    ['alipay', 0, { kind: 'drop' }, /^DioError \[default\]: /],
+    ['alipay', 0, { kind: 'not_json' }, /^TypeError: /],
+    ['wechat', 1, { kind: 'wrong_kinds' }, /^TypeError: /],
+  ])('fails %s with a faulty answer %#', async (_, row, spec, message) => {
+    const { run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
+    await fault('/api/payment/create', spec);
+    const states = await run(new PaymentOrderFetchSignInfoEvent());
+    expect(states.map((state) => state.status)).toEqual([
+      PaymentOrderStatus.fetchPaymentSign,
+      PaymentOrderStatus.fetchPaymentSignFail,
+    ]);
+    expect(states[1].message).toMatch(message);
+  });
+
+  it('runs repeated taps one after another', async () => {
+    const { run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn));
+    const states = await run(new PaymentOrderFetchSignInfoEvent(), new PaymentOrderFetchSignInfoEvent());
+    expect(states.map((state) => state.status)).toEqual([
+      PaymentOrderStatus.fetchPaymentSign,
+      PaymentOrderStatus.fetchPaymentSignSuccess,
+      PaymentOrderStatus.fetchPaymentSign,
+      PaymentOrderStatus.fetchPaymentSignSuccess,
+    ]);
+  });
+});
+
+describe('payment outcome', () => {
+  const cancelled = '支付失败: 用户取消支付';
+
+  it('reports a success and keeps what the page needs for tracking', async () => {
+    const { run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn));
+    const states = await run(new OrderPaymentSuccessEvent());
+    expect(statuses(states)).toEqual([[PaymentOrderStatus.paymentSuccess, undefined]]);
+    expect([states[0].paymentInfo?.orderSn, states[0].paymentInfo?.amount]).toEqual([orderSn, amount]);
+  });
+
+  it('publishes a repeated failure once, and again after another state came between', async () => {
+    const { run } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn));
+    const first = new OrderPaymentFailureEvent(cancelled);
+    const again = new OrderPaymentFailureEvent(cancelled, new Date(first.time.getTime() + 1));
+    expect(first.equals(again)).toBe(false);
+    expect(first.equals(new OrderPaymentFailureEvent(cancelled, first.time))).toBe(true);
+    expect(statuses(await run(first, again))).toEqual([[PaymentOrderStatus.paymentFailure, cancelled]]);
+    expect(statuses(await run(new PaymentOrderFetchSignInfoEvent(), again))).toEqual([
+      [PaymentOrderStatus.fetchPaymentSign, undefined],
+      [PaymentOrderStatus.fetchPaymentSignSuccess, undefined],
+      [PaymentOrderStatus.paymentFailure, cancelled],
+    ]);
+  });
+});

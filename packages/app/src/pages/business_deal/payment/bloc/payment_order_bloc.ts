@@ -1,0 +1,99 @@
+import type { BaseDto, OrderRepository } from '@orvenna/data';
+import { Bloc } from '../../../../platform/bloc/bloc';
+import {
+  OrderPaymentFailureEvent,
+  OrderPaymentSuccessEvent,
+  PaymentMethodTappedEvent,
+  type PaymentOrderEvent,
+  PaymentOrderFetchSignInfoEvent,
+  PaymentOrderLoadingEvent,
+} from './payment_order_event';
+import { PaymentOrderState, PaymentOrderStatus } from './payment_order_state';
+
+type Emit = (state: PaymentOrderState) => void;
+
+/**
+ * Pays one order: its methods and amount, the chosen method, the signed parameters for the payment SDK and
+ * the SDK's outcome. Any failure of a request, an answer of the wrong shape included, ends in a failure
+ * state with the error's text: the page waits on a state to lift its progress overlay or its spinner.
+ */
+export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState> {
+  readonly #repository: OrderRepository;
+
+  constructor(repository: OrderRepository) {
+    super(PaymentOrderState.initial);
+    this.#repository = repository;
+    this.on(PaymentOrderLoadingEvent, (event, emit) => this.#mapLoadPaymentDataToState(event, emit));
+    this.on(PaymentMethodTappedEvent, ({ index }, emit) =>
+      emit(
+        this.state.copyWith({
+          status: PaymentOrderStatus.success,
+          selectedMethod: this.state.paymentInfo?.list?.[index],
+        }),
+      ),
+    );
+    this.on(PaymentOrderFetchSignInfoEvent, (_, emit) => this.#mapFetchSignDataToState(emit));
+    this.on(OrderPaymentSuccessEvent, (_, emit) =>
+      emit(this.state.copyWith({ status: PaymentOrderStatus.paymentSuccess })),
+    );
+    this.on(OrderPaymentFailureEvent, ({ message }, emit) =>
+      emit(this.state.copyWith({ status: PaymentOrderStatus.paymentFailure, message })),
+    );
+  }
+
+  async #mapLoadPaymentDataToState({ orderNumber }: PaymentOrderLoadingEvent, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ status: PaymentOrderStatus.loading }));
+    try {
+      const answer = await this.#repository.fetchPaymentMethodList(orderNumber);
+      if (answer.status !== 200) return emit(this.#failed(PaymentOrderStatus.failure, answer));
+      const paymentInfo = answer.data;
+      // The first method is preselected.
+      emit(
+        this.state.copyWith({
+          status: PaymentOrderStatus.success,
+          paymentInfo,
+          selectedMethod: paymentInfo?.list?.[0],
+        }),
+      );
+    } catch (error) {
+      emit(this.state.copyWith({ status: PaymentOrderStatus.failure, message: String(error) }));
+    }
+  }
+
+  async #mapFetchSignDataToState(emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSign }));
+    const key = this.state.selectedMethod?.pmId;
+    const orderNumber = this.state.paymentInfo?.orderSn;
+    try {
+      if (key === 'wechat') {
+        const answer = await this.#repository.fetchWXPayPaymentSign(orderNumber);
+        if (answer.status !== 200) return emit(this.#failed(PaymentOrderStatus.fetchPaymentSignFail, answer));
+        emit(
+          this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignSuccess, wxPayResp: answer.data }),
+        );
+      } else if (key === 'alipay') {
+        const answer = await this.#repository.fetchAliPayPaymentSign(orderNumber);
+        if (answer.status !== 200) return emit(this.#failed(PaymentOrderStatus.fetchPaymentSignFail, answer));
+        emit(
+          this.state.copyWith({
+            status: PaymentOrderStatus.fetchPaymentSignSuccess,
+            aliPayResp: answer.data,
+          }),
+        );
+      } else {
+        emit(
+          this.state.copyWith({
+            status: PaymentOrderStatus.fetchPaymentSignFail,
+            message: `暂不支持该支付方式：${key ?? ''}`,
+          }),
+        );
+      }
+    } catch (error) {
+      emit(this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignFail, message: String(error) }));
+    }
+  }
+
+  #failed(status: PaymentOrderStatus, answer: BaseDto<unknown>): PaymentOrderState {
+    return this.state.copyWith({ status, message: answer.msg ?? '' });
+  }
+}

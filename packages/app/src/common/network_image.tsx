@@ -1,0 +1,104 @@
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import './network_image.css';
+
+/** CSS `object-fit` values, plus scaling to the box's height or width whatever the other side does. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitHeight' | 'fitWidth';
+
+export interface NetworkImageProps {
+  src: string | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /** Where the picture sits in its box, as CSS `object-position` ("center", "left center"). */
+  alignment?: string;
+  /** Shown until the picture has loaded; also when it fails unless `fallback` is given. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded; a grey broken-picture mark by default. */
+  fallback?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A picture from the network in a box of fixed size, with something in its place until it is there. */
+export function NetworkImage({
+  src,
+  width,
+  height,
+  fit = 'cover',
+  alignment = 'center',
+  placeholder,
+  fallback,
+  className,
+  style,
+}: NetworkImageProps) {
+  const [phase, setPhase] = useState<{ src: string | undefined; phase: Phase }>({ src, phase: 'loading' });
+  // A new address starts over.
+  const current: Phase = !src ? 'failed' : phase.src === src ? phase.phase : 'loading';
+  const standIn =
+    current !== 'failed'
+      ? placeholder
+      : fallback !== undefined
+        ? fallback
+        : (placeholder ?? <BrokenPicture />);
+  return (
+    <span
+      className={className ? `network-image ${className}` : 'network-image'}
+      data-phase={current}
+      style={{ width, height, ...style }}
+    >
+      {current !== 'loaded' && standIn != null && <span className="network-image__stand-in">{standIn}</span>}
+      {src && (
+        <img
+          className="network-image__img"
+          src={src}
+          alt=""
+          draggable={false}
+          style={{ ...placement(fit, alignment, width !== undefined), opacity: current === 'loaded' ? 1 : 0 }}
+          onLoad={() => setPhase({ src, phase: 'loaded' })}
+          onError={() => setPhase({ src, phase: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The picture's size and position in its box for a fit and an alignment such as "left center". */
+function placement(fit: ImageFit, alignment: string, fixedWidth: boolean): CSSProperties {
+  const sides = alignment.split(/\s+/);
+  if (fit === 'fitHeight') {
+    if (!fixedWidth) return { width: 'auto', height: '100%' };
+    const left = sides.includes('left') ? 0 : sides.includes('right') ? undefined : '50%';
+    const shift = left === '50%' ? 'translateX(-50%)' : undefined;
+    return {
+      position: 'absolute',
+      top: 0,
+      left,
+      right: left === undefined ? 0 : undefined,
+      transform: shift,
+      width: 'auto',
+      height: '100%',
+      maxWidth: 'none',
+    };
+  }
+  if (fit === 'fitWidth') {
+    const top = sides.includes('top') ? 0 : sides.includes('bottom') ? undefined : '50%';
+    const shift = top === '50%' ? 'translateY(-50%)' : undefined;
+    return {
+      position: 'absolute',
+      left: 0,
+      top,
+      bottom: top === undefined ? 0 : undefined,
+      transform: shift,
+      width: '100%',
+      height: 'auto',
+    };
+  }
+  return { width: fixedWidth ? '100%' : 'auto', height: '100%', objectFit: fit, objectPosition: alignment };
+}
+
+function BrokenPicture() {
+  return <PictureWrongOutline className="network-image__broken" />;
+}

@@ -1,0 +1,165 @@
+/** What the pull-down header shows. */
+export enum RefreshStatus {
+  /** Pulled, but not yet past the threshold (or not pulled at all). */
+  idle = 'idle',
+  canRefresh = 'canRefresh',
+  refreshing = 'refreshing',
+  completed = 'completed',
+  failed = 'failed',
+}
+
+/** What the pull-up footer shows. */
+export enum LoadStatus {
+  idle = 'idle',
+  canLoading = 'canLoading',
+  loading = 'loading',
+  noMore = 'noMore',
+  failed = 'failed',
+}
+
+/** How long the header shows its completed or failed state before it goes back. */
+export const HEADER_COMPLETE_MS = 1200;
+/** How long the footer holds after loading completed before it can load again. */
+export const FOOTER_COMPLETE_MS = 300;
+
+type Listener = () => void;
+
+/**
+ * The header and footer states of a pull-to-refresh list. The list moves them while the user drags; the
+ * page reports how its refresh or load ended from its state listener.
+ */
+export class RefreshController {
+  #headerStatus = RefreshStatus.idle;
+  #footerStatus = LoadStatus.idle;
+  #headerTimer: ReturnType<typeof setTimeout> | undefined;
+  #footerTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #listeners = new Set<Listener>();
+
+  get headerStatus(): RefreshStatus {
+    return this.#headerStatus;
+  }
+
+  get footerStatus(): LoadStatus {
+    return this.#footerStatus;
+  }
+
+  /** True while a refresh or load runs, or its end is still shown: the list starts nothing new then. */
+  get isBusy(): boolean {
+    return this.#headerTimer !== undefined || this.#footerTimer !== undefined || this.#running();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** While the header is dragged: whether the pull has passed the refresh threshold. */
+  pullHeader(pastThreshold: boolean): void {
+    if (this.#headerStatus !== RefreshStatus.idle && this.#headerStatus !== RefreshStatus.canRefresh) return;
+    this.#setHeader(pastThreshold ? RefreshStatus.canRefresh : RefreshStatus.idle);
+  }
+
+  /** While the footer is dragged past the end: whether the pull has passed the load threshold. */
+  pullFooter(pastThreshold: boolean): void {
+    if (this.#footerStatus !== LoadStatus.idle && this.#footerStatus !== LoadStatus.canLoading) return;
+    this.#setFooter(pastThreshold ? LoadStatus.canLoading : LoadStatus.idle);
+  }
+
+  /** Starts refreshing; false when the header is busy with a refresh or showing how one ended. */
+  requestRefresh(): boolean {
+    if (this.#headerTimer !== undefined || this.#running()) return false;
+    this.#setHeader(RefreshStatus.refreshing);
+    return true;
+  }
+
+  /** Starts loading; false when there is no more data or something is running. */
+  requestLoading(): boolean {
+    if (this.#footerStatus === LoadStatus.noMore || this.isBusy) return false;
+    this.#setFooter(LoadStatus.loading);
+    return true;
+  }
+
+  /** Ends a refresh: "completed" for a while, then idle. Outside a refresh it changes nothing in the header. */
+  refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    if (resetFooterState) this.#resetFooter();
+    this.#endRefresh(RefreshStatus.completed);
+  }
+
+  refreshFailed(): void {
+    this.#endRefresh(RefreshStatus.failed);
+  }
+
+  /** Ends a load; the footer holds briefly, then is ready for the next one. */
+  loadComplete(): void {
+    if (this.#footerStatus !== LoadStatus.loading) {
+      if (this.#footerStatus !== LoadStatus.noMore) this.#setFooter(LoadStatus.idle);
+      return;
+    }
+    this.#clearFooterTimer();
+    this.#footerTimer = setTimeout(() => {
+      this.#footerTimer = undefined;
+      this.#setFooter(LoadStatus.idle);
+    }, FOOTER_COMPLETE_MS);
+  }
+
+  loadFailed(): void {
+    this.#clearFooterTimer();
+    this.#setFooter(LoadStatus.failed);
+  }
+
+  loadNoData(): void {
+    this.#clearFooterTimer();
+    this.#setFooter(LoadStatus.noMore);
+  }
+
+  /** Lets the footer load again after "no more data". */
+  resetNoData(): void {
+    if (this.#footerStatus === LoadStatus.noMore) this.#setFooter(LoadStatus.idle);
+  }
+
+  dispose(): void {
+    clearTimeout(this.#headerTimer);
+    this.#clearFooterTimer();
+    this.#headerTimer = undefined;
+    this.#listeners.clear();
+  }
+
+  #running(): boolean {
+    return this.#headerStatus === RefreshStatus.refreshing || this.#footerStatus === LoadStatus.loading;
+  }
+
+  #endRefresh(status: RefreshStatus.completed | RefreshStatus.failed): void {
+    if (this.#headerStatus !== RefreshStatus.refreshing) return;
+    this.#setHeader(status);
+    this.#headerTimer = setTimeout(() => {
+      this.#headerTimer = undefined;
+      this.#setHeader(RefreshStatus.idle);
+    }, HEADER_COMPLETE_MS);
+  }
+
+  #resetFooter(): void {
+    this.#clearFooterTimer();
+    this.#setFooter(LoadStatus.idle);
+  }
+
+  #clearFooterTimer(): void {
+    clearTimeout(this.#footerTimer);
+    this.#footerTimer = undefined;
+  }
+
+  #setHeader(status: RefreshStatus): void {
+    if (this.#headerStatus === status) return;
+    this.#headerStatus = status;
+    this.#notify();
+  }
+
+  #setFooter(status: LoadStatus): void {
+    if (this.#footerStatus === status) return;
+    this.#footerStatus = status;
+    this.#notify();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -1,0 +1,201 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
+import { RefresherFooter } from './refresher_footer';
+import { RefresherHeader } from './refresher_header';
+import './refresh_list.css';
+
+/** Height of the header and the footer, and the pull needed to refresh or load. */
+export const INDICATOR_HEIGHT = 60;
+/** How close to the end a scroll must come to start loading. */
+const LOAD_TRIGGER_DISTANCE = 15;
+/** A finger or mouse pulls the list at half its own speed. */
+const PULL_RESISTANCE = 0.5;
+/** Movement after which a press counts as a drag, not a tap. */
+const DRAG_SLOP = 6;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  className?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A scroll area with pull-down refresh and pull-up loading, driven by touch and by mouse drags. It is its
+ * own scroll container and fills its parent's height.
+ */
+export function RefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  className,
+  children,
+}: RefreshListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const header = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.headerStatus,
+  );
+  const footer = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.footerStatus,
+  );
+  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
+  latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading };
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    return attachPullGesture(element, controller, latest, setPull);
+  }, [controller]);
+
+  const startLoadingNearEnd = () => {
+    const element = scroller.current;
+    if (!element || !enablePullUp) return;
+    const rest = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (rest > LOAD_TRIGGER_DISTANCE) return;
+    if (footer !== LoadStatus.idle && footer !== LoadStatus.failed) return;
+    if (controller.requestLoading()) onLoading?.();
+  };
+
+  const held =
+    header === RefreshStatus.refreshing ||
+    header === RefreshStatus.completed ||
+    header === RefreshStatus.failed;
+  const offset = pull !== 0 ? pull : held ? INDICATOR_HEIGHT : 0;
+  return (
+    <div
+      ref={scroller}
+      className={className ? `refresh-list ${className}` : 'refresh-list'}
+      onScroll={startLoadingNearEnd}
+    >
+      <div
+        className={pull !== 0 ? 'refresh-list__track refresh-list__track--dragging' : 'refresh-list__track'}
+        style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}
+      >
+        {enablePullDown && offset > 0 && (
+          <div className="refresh-list__header">
+            <RefresherHeader status={header} />
+          </div>
+        )}
+        {children}
+        {enablePullUp && <RefresherFooter status={footer} />}
+      </div>
+    </div>
+  );
+}
+
+type Latest = {
+  current: Pick<RefreshListProps, 'enablePullDown' | 'enablePullUp' | 'onRefresh' | 'onLoading'>;
+};
+
+/**
+ * Follows one finger or the mouse: pulling down at the top drags the header in, pulling up at the end drags
+ * the footer; letting go past the threshold starts the refresh or load. A drag never ends as a tap.
+ */
+function attachPullGesture(
+  element: HTMLElement,
+  controller: RefreshController,
+  latest: Latest,
+  setPull: (pull: number) => void,
+): () => void {
+  let start: { y: number; atTop: boolean; atEnd: boolean } | undefined;
+  let dragged = false;
+  let pull = 0;
+
+  const begin = (y: number) => {
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    start = { y, atTop: element.scrollTop <= 0, atEnd };
+    dragged = false;
+  };
+  /** Whether this move is a pull the list takes (and the browser must not scroll). */
+  const move = (y: number): boolean => {
+    if (!start) return false;
+    const distance = y - start.y;
+    if (Math.abs(distance) > DRAG_SLOP) dragged = true;
+    const { enablePullDown, enablePullUp } = latest.current;
+    let next = 0;
+    if (distance > 0 && start.atTop && element.scrollTop <= 0 && enablePullDown && !controller.isBusy) {
+      next = distance * PULL_RESISTANCE;
+      controller.pullHeader(next >= INDICATOR_HEIGHT);
+    } else if (distance < 0 && start.atEnd && enablePullUp && !controller.isBusy) {
+      if (controller.footerStatus === LoadStatus.noMore) return false;
+      next = distance * PULL_RESISTANCE;
+      controller.pullFooter(-next >= INDICATOR_HEIGHT);
+    }
+    if (next !== pull) {
+      pull = next;
+      setPull(next);
+    }
+    return next !== 0;
+  };
+  const end = () => {
+    if (!start) return;
+    start = undefined;
+    const { onRefresh, onLoading } = latest.current;
+    if (controller.headerStatus === RefreshStatus.canRefresh) {
+      controller.pullHeader(false);
+      if (controller.requestRefresh()) onRefresh?.();
+    } else if (controller.footerStatus === LoadStatus.canLoading) {
+      controller.pullFooter(false);
+      if (controller.requestLoading()) onLoading?.();
+    } else {
+      controller.pullHeader(false);
+      controller.pullFooter(false);
+    }
+    pull = 0;
+    setPull(0);
+  };
+
+  const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+  const onTouchMove = (event: TouchEvent) => {
+    if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+  };
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button !== 0) return;
+    begin(event.clientY);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
+  };
+  const onMouseMove = (event: MouseEvent) => {
+    if (move(event.clientY)) event.preventDefault();
+  };
+  const onMouseUp = () => {
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', onMouseUp);
+    end();
+  };
+  // The click that ends a drag would open whatever the pointer was released on.
+  const onClick = (event: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const onDragStart = (event: DragEvent) => event.preventDefault();
+
+  element.addEventListener('touchstart', onTouchStart, { passive: true });
+  element.addEventListener('touchmove', onTouchMove, { passive: false });
+  element.addEventListener('touchend', end);
+  element.addEventListener('touchcancel', end);
+  element.addEventListener('mousedown', onMouseDown);
+  element.addEventListener('click', onClick, true);
+  element.addEventListener('dragstart', onDragStart);
+  return () => {
+    element.removeEventListener('touchstart', onTouchStart);
+    element.removeEventListener('touchmove', onTouchMove);
+    element.removeEventListener('touchend', end);
+    element.removeEventListener('touchcancel', end);
+    element.removeEventListener('mousedown', onMouseDown);
+    element.removeEventListener('click', onClick, true);
+    element.removeEventListener('dragstart', onDragStart);
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', onMouseUp);
+  };
+}

@@ -1,0 +1,69 @@
+import { debugLog, OrderRepository, UserRepository } from '@orvenna/data';
+import { useEffect, useState } from 'react';
+import { PageFrame } from '../../common/page_frame';
+import { RefreshController } from '../../common/refresh_controller';
+import { UserManager } from '../../manager/user_manager';
+import { useProvided } from '../../platform/bloc/provider';
+import { useBlocListener } from '../../platform/bloc/use_bloc_listener';
+import { useBlocState } from '../../platform/bloc/use_bloc_state';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { MineBloc } from './bloc/mine_bloc';
+import { MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './bloc/mine_event';
+import { type MineState, MineStatus } from './bloc/mine_state';
+import './mine_page.css';
+import { MineView } from './view/mine_view';
+
+function reload(bloc: MineBloc): void {
+  bloc.add(new MineLoadingUserDataEvent());
+  bloc.add(new MineLoadingOrderDataEvent());
+}
+
+/** The account tab ("我的"): the user, the orders and the services; it reloads when either changes. */
+export function MinePage() {
+  const orderRepository = useProvided(OrderRepository);
+  const userRepository = useProvided(UserRepository);
+  const [bloc] = useState(() => {
+    const created = new MineBloc(orderRepository, userRepository);
+    reload(created);
+    return created;
+  });
+  const [refreshController] = useState(() => new RefreshController());
+  useEffect(
+    () => () => {
+      bloc.close();
+      refreshController.dispose();
+    },
+    [bloc, refreshController],
+  );
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next: MineState) => {
+    debugLog(`MineBloc listener MineStatus.${next.status}`);
+    switch (next.status) {
+      case MineStatus.loading:
+        debugLog('MineStatus.loading');
+        break;
+      case MineStatus.success:
+        debugLog('MineStatus.success');
+        new UserManager().user = next.user;
+        break;
+      case MineStatus.failure:
+        DialogUtils.showToast(next.message ?? '');
+        break;
+    }
+  });
+
+  // The refresh is marked finished at once; the reloads report their failures as toasts.
+  const refresh = () => {
+    reload(bloc);
+    refreshController.refreshCompleted();
+  };
+
+  return (
+    <PageFrame title="我的" className="mine-page">
+      <MineView state={state} refreshController={refreshController} onRefresh={refresh} />
+    </PageFrame>
+  );
+}
+
+MinePage.routeName = 'MinePage';

@@ -13,6 +13,11 @@ import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from './authentication/authentication_event';
 import { EmptyPage } from './common/pages/empty_page';
 import { LoginPage } from './pages/auth/login_page';
+import { ProductListPage, productListKeyword } from './pages/product_list/product_list_page';
+import {
+  ProductDetailsPage,
+  productDetailsId,
+} from './pages/product_list/subpages/product_detail/product_details_page';
 import { RootBloc } from './pages/root/controller/bloc/root_bloc';
 import { RootController } from './pages/root/controller/root_controller';
 import { SplashPage } from './pages/root/subpages/splash/splash_page';
@@ -35,6 +40,8 @@ export const routes: RouteTable = {
   [SplashPage.routeName]: () => <SplashPage />,
   [RootController.routeName]: () => <RootController />,
   [LoginPage.routeName]: () => <LoginPage />,
+  [ProductListPage.routeName]: (args) => <ProductListPage keyword={productListKeyword(args)} />,
+  [ProductDetailsPage.routeName]: (args) => <ProductDetailsPage productId={productDetailsId(args)} />,
 };
 
 /** The root: the five app-wide repositories and the two app-wide controllers, offered by class to every page. */

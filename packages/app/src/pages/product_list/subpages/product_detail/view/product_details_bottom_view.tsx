@@ -1,0 +1,10 @@
+/** The white bar at the bottom with the button that opens the choice sheet. */
+export function ProductDetailsBottomView({ onRent }: { onRent: () => void }) {
+  return (
+    <div className="product-details-bottom">
+      <button type="button" className="product-details__action-button" onClick={onRent}>
+        立即抢租
+      </button>
+    </div>
+  );
+}

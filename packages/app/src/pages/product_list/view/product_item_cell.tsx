@@ -1,0 +1,42 @@
+import { debugLog, type Product } from '@orvenna/data';
+import { useNavigator } from '../../../platform/navigator';
+import { ImageUtils } from '../../../utils/image_utils';
+import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { ProductTags } from './product_tags';
+
+/** One product of the list: its portrait picture beside name, introduction, tags and prices. */
+export function ProductItemCell({ product }: { product: Product | undefined }) {
+  const navigator = useNavigator();
+  const open = () => {
+    debugLog('item');
+    void navigator.push('ProductDetailsPage', { productId: product?.id });
+  };
+  return (
+    <button
+      type="button"
+      className="product-cell"
+      style={{ height: ScreenSizeFit.screenWidth * 0.46 }}
+      onClick={open}
+    >
+      <span className="product-cell__picture">
+        {ImageUtils.imageFor('100%', product?.vImageUrl, {
+          width: '100%',
+          fit: 'contain',
+          alignment: 'center top',
+        })}
+      </span>
+      <span className="product-cell__info">
+        <span className="product-cell__name">{product?.name}</span>
+        <span className="product-cell__introduction">{product?.introduction}</span>
+        <ProductTags tags={product?.productTags} className="product-cell__tags" />
+        <span className="product-cell__market-price">官方指导价：¥ {product?.marketPrice}</span>
+        <span className="product-cell__bottom">
+          <span className="product-cell__lease-price">
+            ¥ <strong>{product?.leasePrice}</strong>/天
+          </span>
+          <span className="product-cell__leased">已租 {product?.leasedNumber}</span>
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,83 @@
+import { debugLog, type Product } from '@orvenna/data';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator } from '../../../common/activity_indicator';
+import { RefreshController } from '../../../common/refresh_controller';
+import { RefreshList } from '../../../common/refresh_list';
+import { useBlocListener } from '../../../platform/bloc/use_bloc_listener';
+import { useBlocState } from '../../../platform/bloc/use_bloc_state';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import type { ProductListBloc } from '../bloc/product_list_bloc';
+import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
+import { type ProductListState, ProductListStatus } from '../bloc/product_list_state';
+import { ProductItemCell } from './product_item_cell';
+
+/** The spinner until a first page is loaded, then the products in a pull-to-refresh area. */
+export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
+  const state = useBlocState(bloc);
+  const [refresh] = useState(() => new RefreshController());
+  useEffect(() => () => refresh.dispose(), [refresh]);
+
+  useBlocListener(bloc, (next: ProductListState) => {
+    debugLog(`ProductListBloc listener ${next.status}`);
+    switch (next.status) {
+      case ProductListStatus.loading:
+        debugLog('ProductListStatus.loading');
+        break;
+      case ProductListStatus.success:
+        debugLog('ProductListStatus.success');
+        refresh.refreshCompleted({ resetFooterState: true });
+        break;
+      case ProductListStatus.loadMoreComplete:
+        refresh.loadComplete();
+        break;
+      case ProductListStatus.loadNoMore:
+        // The footer goes straight back to idle: a further pull-up asks for the next page again.
+        refresh.loadNoData();
+        refresh.resetNoData();
+        break;
+      case ProductListStatus.failure:
+        DialogUtils.showToast(next.message);
+        refresh.refreshCompleted({ resetFooterState: true });
+        break;
+    }
+  });
+
+  if (state.productList === undefined) {
+    return (
+      <div className="product-list__spinner">
+        <ActivityIndicator />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      controller={refresh}
+      enablePullDown
+      enablePullUp
+      onRefresh={() => {
+        debugLog('下拉刷新');
+        bloc.add(new ProductListLoadingEvent(state.keyword));
+      }}
+      onLoading={() => {
+        debugLog('上滑刷新');
+        bloc.add(new ProductListLoadMoreDataEvent());
+      }}
+    >
+      <ProductCells products={state.productList} />
+    </RefreshList>
+  );
+}
+
+function ProductCells({ products }: { products: readonly (Product | undefined)[] }) {
+  if (products.length === 0) return <div className="product-list__empty">暂无商品</div>;
+  return (
+    <ul className="product-list__cells">
+      {products.map((product, index) => (
+        // Positions are stable within a list: pages are only ever appended.
+        <li key={index}>
+          <ProductItemCell product={product} />
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,22 @@
+import { debugLog } from '@orvenna/data';
+import { useProvided } from '../../../../platform/bloc/provider';
+import { DialogUtils } from '../../../../utils/dialog_utils';
+import { PaymentOrderBloc } from '../bloc/payment_order_bloc';
+import { PaymentOrderFetchSignInfoEvent } from '../bloc/payment_order_event';
+
+/** The pay button, pinned to the bottom above the safe area. */
+export function PaymentOrderBottomView() {
+  const bloc = useProvided(PaymentOrderBloc);
+  const pay = () => {
+    debugLog('PaymentOrderBottomView');
+    DialogUtils.showProgress({ text: '处理中' });
+    bloc.add(new PaymentOrderFetchSignInfoEvent());
+  };
+  return (
+    <div className="payment-order__bottom">
+      <button type="button" className="payment-order__pay" data-key="payment_submit" onClick={pay}>
+        确认支付
+      </button>
+    </div>
+  );
+}

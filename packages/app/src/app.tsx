@@ -13,6 +13,7 @@ import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from './authentication/authentication_event';
 import { EmptyPage } from './common/pages/empty_page';
 import { LoginPage } from './pages/auth/login_page';
+import { ConfirmOrderPage, confirmOrderArgs } from './pages/business_deal/confirm_order/confirm_order_page';
 import { PaymentOrderPage, paymentOrderNumber } from './pages/business_deal/payment/payment_order_page';
 import { ProductListPage, productListKeyword } from './pages/product_list/product_list_page';
 import {
@@ -41,6 +42,7 @@ export const routes: RouteTable = {
   [SplashPage.routeName]: () => <SplashPage />,
   [RootController.routeName]: () => <RootController />,
   [LoginPage.routeName]: () => <LoginPage />,
+  [ConfirmOrderPage.routeName]: (args) => <ConfirmOrderPage {...confirmOrderArgs(args)} />,
   [PaymentOrderPage.routeName]: (args) => <PaymentOrderPage orderNumber={paymentOrderNumber(args)} />,
   [ProductListPage.routeName]: (args) => <ProductListPage keyword={productListKeyword(args)} />,
   [ProductDetailsPage.routeName]: (args) => <ProductDetailsPage productId={productDetailsId(args)} />,

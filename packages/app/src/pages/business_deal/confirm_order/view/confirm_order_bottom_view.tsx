@@ -1,0 +1,68 @@
+import Decimal from 'decimal.js';
+import { AppBarColors } from '../../../../common/app_bar_colors';
+import { config } from '../../../../config';
+import { useProvided } from '../../../../platform/bloc/provider';
+import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
+import { useNavigator } from '../../../../platform/navigator';
+import { DialogUtils } from '../../../../utils/dialog_utils';
+import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
+import { CheckAgreementEvent, CreateOrderEvent } from '../bloc/confirm_order_event';
+import { ConfirmOrderStatus } from '../bloc/confirm_order_state';
+import { SelectMark } from './select_mark';
+
+/** The amount with exactly two decimals, rounded as money is (not as the binary fraction happens to lie). */
+function amountText(fee: number | undefined): string {
+  return fee === undefined ? '' : `¥ ${new Decimal(fee).toFixed(2)}`;
+}
+
+/** The rental agreement (for a lease), the amount to pay now and the submit control. */
+export function ConfirmOrderBottomView() {
+  const bloc = useProvided(ConfirmOrderBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const { didApprovalAgreement } = state;
+
+  const openAgreement = () =>
+    void navigator.push('InAppWebViewPage', {
+      url: `${config.h5BaseUrl}/#/piano/rental_agreement`,
+      title: '租赁协议',
+      updateTitle: true,
+      appBarColor: AppBarColors.black,
+    });
+
+  const submit = () => {
+    if (bloc.state.status === ConfirmOrderStatus.createOrder) return;
+    DialogUtils.showProgress({ text: '处理中' });
+    bloc.add(new CreateOrderEvent());
+  };
+
+  return (
+    <footer className="confirm-order-bottom" style={{ height: state.isPaymentForLease ? 130 : 80 }}>
+      {state.isPaymentForLease && (
+        <div className="confirm-order-bottom__agreement">
+          <button
+            type="button"
+            aria-pressed={didApprovalAgreement}
+            aria-label="同意租赁协议"
+            className="confirm-order-bottom__mark"
+            onClick={() => bloc.add(new CheckAgreementEvent(!didApprovalAgreement))}
+          >
+            <SelectMark selected={didApprovalAgreement} />
+          </button>
+          <span>已阅读并同意</span>
+          <button type="button" className="confirm-order-bottom__link" onClick={openAgreement}>
+            《Orvenna租赁协议》
+          </button>
+        </div>
+      )}
+      <div className="confirm-order-bottom__bar">
+        <span className="confirm-order-bottom__amount" data-key="confirm_order_amount">
+          {amountText(state.paymentFee)}
+        </span>
+        <button type="button" className="confirm-order-bottom__submit" onClick={submit}>
+          立即下单
+        </button>
+      </div>
+    </footer>
+  );
+}

@@ -31,7 +31,7 @@ export function ProductDescriptionView({ html }: { html: string | undefined }) {
   const safeHtml = useMemo(() => DOMPurify.sanitize(html ?? '', purifyOptions), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('a[href], area[href]');
+    const link = (event.target as Element).closest('a, area');
     if (!link) return;
     event.preventDefault();
     const url = descriptionLinkUrl(link.getAttribute('href') ?? '', config.apiBaseUrl);

@@ -1,0 +1,116 @@
+import {
+  BaseDto,
+  configureKeyValueStore,
+  DioError,
+  MemoryKeyValueStore,
+  Product,
+  type ProductListResponse,
+  ProductListResponse as ProductPage,
+  ProductRepository,
+  resetProcessSingletons,
+  setDebugLogSink,
+} from '@orvenna/data';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App, routes } from '../../app';
+import { configureBridges } from '../../platform/bridges/bridges';
+import { fakeBridges } from '../../platform/bridges/fake_bridges';
+import { navigatorKey } from '../../platform/navigator';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { ProductListPage } from './product_list_page';
+
+const piano = new Product({
+  id: '101',
+  name: '雅马哈U1 立式钢琴',
+  introduction: '原装进口',
+  leasePrice: '24',
+  marketPrice: '65300',
+  leasedNumber: '254',
+  productTags: ['立式琴'],
+});
+const found = (...products: Product[]) =>
+  new BaseDto<ProductListResponse>({ status: 200, data: new ProductPage({ productList: products }) });
+
+let repository: ProductRepository;
+let restoreLog: () => void;
+
+beforeEach(() => {
+  resetProcessSingletons();
+  configureKeyValueStore(new MemoryKeyValueStore());
+  configureBridges(fakeBridges());
+  restoreLog = setDebugLogSink(() => {});
+  repository = new ProductRepository();
+  vi.spyOn(DialogUtils, 'showToast');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreLog();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const pages = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));
+const searchField = () => screen.getByRole('searchbox', { name: '搜索商品' }) as HTMLInputElement;
+
+/** The list as the product tab shows it. */
+async function openTab() {
+  render(<App routeTable={{ ...routes, '/': () => <ProductListPage /> }} />);
+  await flush();
+}
+
+/** The list pushed with a keyword, over an empty first page. */
+async function openSearch(keyword: string) {
+  render(<App routeTable={{ ...routes, '/': () => null }} />);
+  act(() => void navigatorKey.currentState.push('ProductListPage', { keyword }));
+  await flush();
+}
+
+async function submit(text: string) {
+  fireEvent.change(searchField(), { target: { value: text } });
+  fireEvent.submit(searchField());
+  await flush();
+}
+
+describe('ProductListPage', () => {
+  it('lists all products under its title on the product tab, and opens a product', async () => {
+    const all = vi.spyOn(repository, 'getProductList').mockResolvedValue(found(piano));
+    await openTab();
+    expect(all).toHaveBeenCalledWith(1);
+    expect(screen.getByText('热门钢琴')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    const cell = screen.getByRole('button', { name: /雅马哈U1 立式钢琴/ });
+    expect(cell.textContent).toBe('雅马哈U1 立式钢琴原装进口立式琴官方指导价：¥ 65300¥ 24/天已租 254');
+    act(() => fireEvent.click(cell));
+    expect(pages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: '101' } }]);
+  });
+
+  it('searches the keyword of the route, with the search field and a back button', async () => {
+    const search = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found());
+    await openSearch('琴');
+    expect(search).toHaveBeenCalledWith('琴', 1);
+    expect(searchField().value).toBe('琴');
+    expect(screen.getByText('暂无商品')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(pages().map((page) => page.name)).toEqual(['/']);
+  });
+
+  it('searches the text as typed and refuses an empty one', async () => {
+    const search = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found(piano));
+    await openSearch('琴');
+    await submit('');
+    expect(DialogUtils.showToast).toHaveBeenCalledWith('请输入要搜索的商品');
+    expect(search).toHaveBeenCalledTimes(1);
+    await submit(' 雅马哈 ');
+    expect(search).toHaveBeenLastCalledWith(' 雅马哈 ', 1);
+    expect(searchField().value).toBe(' 雅马哈 ');
+  });
+
+  it('toasts each of two identical failures and keeps the spinner until a list arrives', async () => {
+    const dropped = new DioError('default', 'Connection closed');
+    vi.spyOn(repository, 'searchProductList').mockRejectedValueOnce(dropped).mockRejectedValueOnce(dropped);
+    await openSearch('琴');
+    await submit('琴');
+    expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([[String(dropped)], [String(dropped)]]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});

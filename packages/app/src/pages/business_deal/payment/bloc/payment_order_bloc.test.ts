@@ -1,21 +1,14 @@
 import {
   AliPayResp,
-  AuthenticationRepository,
-  BaseRepository,
-  configureDataSettings,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
   OrderRepository,
   PaymentMethod,
   PaymentMethodResp,
-  resetProcessSingletons,
   setDebugLogSink,
-  UserRepository,
   WXPayConfig,
   WXPayResp,
 } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type SandboxProcess, startSandbox } from '../../../../../../../e2e/support/sandbox_process';
+import { type PaymentSandbox, startPaymentSandbox } from '../testing/payment_sandbox';
 import { PaymentOrderBloc } from './payment_order_bloc';
 import {
   OrderPaymentFailureEvent,
@@ -29,57 +22,28 @@ import { type PaymentOrderState, PaymentOrderStatus } from './payment_order_stat
 
 // The controller over the real data layer against the sandbox server, with one signed-in user and order.
 
-const signSecret = '5b0e1c7d9a3f4e2b8c6d0a1f2e3b4c5d';
-
-const smsCode = '424242';
-let sandbox: SandboxProcess;
-let restoreLog: () => void;
+let server: PaymentSandbox;
 let orderSn: string;
 let amount: string;
+let restoreLog: () => void;
 
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => {});
-  vi.stubEnv('SANDBOX_EXTRA_PAY_METHOD', 'unionpay');
-  vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
-  sandbox = await startSandbox(smsCode);
-  resetProcessSingletons();
-  configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });
-  configureKeyValueStore(new MemoryKeyValueStore());
-  BaseRepository.commonParam = [
-    ['platform', 'android'],
-    ['device_id', 'payment-test'],
-    ['version', '2.1.0'],
-  ];
-  const mobile = '13700000042';
-  const auth = new AuthenticationRepository();
-  await auth.fetchAuthCode(mobile);
-  const login = await auth.login(mobile, smsCode);
-  await auth.setAuthInfo(login.data as NonNullable<typeof login.data>);
-  const address = await new UserRepository().createAddress({
-    name: '李四',
-    address: '杭州市西湖区文三路 90 号',
-    mobile,
-    floorNumber: '4',
-    hasElevator: '0',
-  });
-  const order = await new OrderRepository().createOrder('101', address.data?.addressId, '1');
-  orderSn = order.data?.orderSn as string;
-  const methods = await new OrderRepository().fetchPaymentMethodList(orderSn);
-  amount = methods.data?.amount as string;
+  server = await startPaymentSandbox('13700000042');
+  ({ orderSn, amount } = server);
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+  await server.clearFaults();
 });
 
 afterAll(async () => {
-  await sandbox?.stop();
-  vi.unstubAllEnvs();
+  await server?.stop();
   restoreLog();
 });
 
-const fault = (path: string, spec: Record<string, unknown>) => sandbox.control('faults', { path, ...spec });
+const fault = (path: string, spec: Record<string, unknown>) => server.fault(path, spec);
 
 /** Handled after every event added before it, since events run one at a time in arrival order. */
 class Flush extends PaymentOrderEvent {

@@ -1,0 +1,217 @@
+import { OrderRepository, setDebugLogSink } from '@orvenna/data';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App, routes } from '../../../app';
+import { TrackManager } from '../../../manager/track_manager';
+import { useProvided } from '../../../platform/bloc/provider';
+import { useBlocState } from '../../../platform/bloc/use_bloc_state';
+import { configureBridges } from '../../../platform/bridges/bridges';
+import { fakeBridges } from '../../../platform/bridges/fake_bridges';
+import type { RecordingAnalytics } from '../../../platform/bridges/recording_analytics';
+import { navigatorKey } from '../../../platform/navigator';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { RootBloc } from '../../root/controller/bloc/root_bloc';
+import { type PaymentSandbox, startPaymentSandbox } from './testing/payment_sandbox';
+import { ScriptedAlipay, ScriptedWeChat } from './testing/scripted_payment_sdks';
+
+let server: PaymentSandbox;
+let weChat: ScriptedWeChat;
+let alipay: ScriptedAlipay;
+let analytics: RecordingAnalytics;
+let ordersChanged: number;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  restoreLog = setDebugLogSink(() => {});
+  server = await startPaymentSandbox('13700000043');
+});
+afterAll(async () => {
+  await server?.stop();
+  restoreLog();
+});
+
+beforeEach(async () => {
+  weChat = new ScriptedWeChat();
+  alipay = new ScriptedAlipay();
+  const bridges = fakeBridges();
+  analytics = bridges.analytics;
+  configureBridges({ ...bridges, weChat, alipay });
+  await new TrackManager().initSDKs();
+  ordersChanged = 0;
+  const subscription = new OrderRepository().orderStream.listen(() => {
+    ordersChanged += 1;
+  });
+  vi.spyOn(DialogUtils, 'showToast');
+  return () => subscription.cancel();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.clearFaults();
+});
+
+/** Stands in for the tab host: shows which tab the app-wide root controller selects. */
+function FirstPage() {
+  const { currentTabIndex } = useBlocState(useProvided(RootBloc));
+  return <p>tab {currentTabIndex}</p>;
+}
+
+/** The app with the payment page pushed over a first page, its methods shown. */
+async function openPaymentPage(orderNumber = server.orderSn) {
+  render(<App routeTable={{ ...routes, '/': () => <FirstPage /> }} />);
+  await screen.findByText('tab 0');
+  act(() => void navigatorKey.currentState.push('PaymentOrderPage', { orderNumber }));
+  await screen.findByText('支付订单');
+}
+
+const rows = () => within(screen.getByRole('list', { name: '支付方式' })).getAllByRole('button');
+const row = (pmId: string) => document.querySelector(`[data-key="payment_method_${pmId}"]`) as HTMLElement;
+const findRow = (pmId: string) =>
+  waitFor(() => {
+    expect(row(pmId)).not.toBeNull();
+    return row(pmId);
+  });
+/** The payment page went away (its slide-out included). */
+const left = () => waitFor(() => expect(screen.queryByText('支付订单')).toBeNull());
+const mark = (element: HTMLElement) => element.querySelector('.payment-order__mark')?.getAttribute('src');
+const blocking = () => [...document.querySelectorAll('.app-overlay--blocking')].map((e) => e.textContent);
+const toasted = (text: string) => waitFor(() => expect(DialogUtils.showToast).toHaveBeenCalledWith(text));
+const pay = () => fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+const purchases = () =>
+  analytics.calls.filter((call) => call.call === 'onEvent' && call.args.name === '__finish_payment');
+
+describe('PaymentOrderPage methods', () => {
+  it('shows the amount due and every method, the first one ticked, and moves the tick on a tap', async () => {
+    await openPaymentPage();
+    await screen.findByText(`¥ ${server.amount}`);
+    expect(rows().map((element) => element.dataset.key)).toEqual([
+      'payment_method_alipay',
+      'payment_method_wechat',
+      'payment_method_unionpay',
+    ]);
+    const ticks = () => rows().map((element) => mark(element)?.replace(/.*\//, ''));
+    expect(ticks()).toEqual(['select.png', 'unselect.png', 'unselect.png']);
+    fireEvent.click(row('wechat'));
+    await waitFor(() => expect(ticks()).toEqual(['unselect.png', 'select.png', 'unselect.png']));
+    // The names stay off the screen: each method is its picture.
+    expect(screen.queryByText('微信支付')).toBeNull();
+    expect(row('wechat').querySelector('.network-image')).not.toBeNull();
+  });
+
+  it('keeps the spinner and toasts the message when the methods cannot be loaded', async () => {
+    await server.fault('/api/payment/get_method_list', { kind: 'envelope', status: 500, msg: '服务器繁忙' });
+    await openPaymentPage();
+    await toasted('服务器繁忙');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '确认支付' })).toBeNull();
+  });
+});
+
+describe('PaymentOrderPage paying', () => {
+  it('hands the signed WeChat parameters over under a progress overlay, then lands on the account tab', async () => {
+    await openPaymentPage();
+    fireEvent.click(await findRow('wechat'));
+    pay();
+    await waitFor(() => expect(blocking()).toEqual(['处理中']));
+    await waitFor(() => expect(weChat.requests).toHaveLength(1));
+    expect(weChat.requests[0]).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
+    expect(weChat.requests[0].prepayId).not.toBe('');
+    await waitFor(() => expect(blocking()).toEqual([]));
+    act(() => weChat.respond(0));
+    await screen.findByText('tab 2');
+    await left();
+    expect(ordersChanged).toBe(1);
+    expect(purchases().map((call) => call.args.params)).toEqual([
+      { orderNumber: server.orderSn, name: '支付完成', amount: Number(server.amount) / 10, currency: 'CNY' },
+    ]);
+  });
+
+  it('pays with Alipay by its signed order text', async () => {
+    alipay.result = {
+      resultStatus: '9000',
+      result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
+      memo: '',
+    };
+    await openPaymentPage();
+    await findRow('alipay');
+    pay();
+    await screen.findByText('tab 2');
+    expect(alipay.orders).toHaveLength(1);
+    expect(alipay.orders[0]).toContain(server.orderSn);
+    expect(purchases()).toHaveLength(1);
+  });
+
+  /** Waits until WeChat was handed the request, then answers it with the error code. */
+  const weChatAnswers = (errCode: number) => async () => {
+    await waitFor(() => expect(weChat.requests).toHaveLength(1));
+    act(() => weChat.respond(errCode));
+  };
+  const nothing = async () => {};
+
+  it.each([
+    ['a cancelled WeChat payment', 'wechat', () => {}, weChatAnswers(-2), '支付失败: 用户取消支付'],
+    ['a failed WeChat payment', 'wechat', () => {}, weChatAnswers(-1), '支付失败: 支付异常，请联系客服处理'],
+    [
+      'WeChat missing',
+      'wechat',
+      () => {
+        weChat.installed = false;
+      },
+      nothing,
+      '支付失败：微信未安装',
+    ],
+    ['a cancelled Alipay payment', 'alipay', () => {}, nothing, '支付失败: 用户中途取消'],
+    [
+      'a refused Alipay payment',
+      'alipay',
+      () => {
+        alipay.result = {
+          resultStatus: '4000',
+          result: JSON.stringify({ alipay_trade_app_pay_response: { code: '40004' } }),
+          memo: '订单支付失败',
+        };
+      },
+      nothing,
+      '支付失败: 订单支付失败',
+    ],
+    ['a method the app cannot pay with', 'unionpay', () => {}, nothing, '暂不支持该支付方式：unionpay'],
+  ])('stays on the page with a toast after %s', async (_, pmId, arrange, settle, message) => {
+    arrange();
+    await openPaymentPage();
+    fireEvent.click(await findRow(pmId));
+    pay();
+    await settle();
+    await toasted(message);
+    await waitFor(() => expect(blocking()).toEqual([]));
+    expect(screen.getByText('支付订单')).toBeTruthy();
+    expect(purchases()).toEqual([]);
+  });
+
+  it('toasts a second cancellation too once the customer paid again', async () => {
+    await openPaymentPage();
+    fireEvent.click(await findRow('wechat'));
+    for (const attempt of [1, 2]) {
+      pay();
+      await waitFor(() => expect(weChat.requests).toHaveLength(attempt));
+      act(() => weChat.respond(-2));
+      await waitFor(() =>
+        expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual(
+          Array(attempt).fill(['支付失败: 用户取消支付']),
+        ),
+      );
+    }
+  });
+});
+
+describe('PaymentOrderPage leaving', () => {
+  it('goes back to the account tab with its orders reloaded, and hears WeChat no more', async () => {
+    await openPaymentPage();
+    await waitFor(() => expect(weChat.subscribers).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await screen.findByText('tab 2');
+    await left();
+    expect(ordersChanged).toBe(1);
+    expect(weChat.subscribers).toBe(0);
+    weChat.respond(0);
+    expect(purchases()).toEqual([]);
+  });
+});

@@ -1,0 +1,293 @@
+import {
+  AddressInfo,
+  BaseDto,
+  CreateAddressResp,
+  CreateOrderInfoResp,
+  configureKeyValueStore,
+  FetchAddressListResp,
+  MemoryKeyValueStore,
+  OrderRepository,
+  Product,
+  resetProcessSingletons,
+  setDebugLogSink,
+  UserRepository,
+} from '@orvenna/data';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { App, routes } from '../../../app';
+import { config } from '../../../config';
+import { TrackManager } from '../../../manager/track_manager';
+import { configureBridges } from '../../../platform/bridges/bridges';
+import { fakeBridges } from '../../../platform/bridges/fake_bridges';
+import { Navigator } from '../../../platform/navigator';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { ConfirmOrderPage } from './confirm_order_page';
+
+const piano = new Product({
+  id: 'p-7',
+  name: '雅马哈 U1 立式钢琴',
+  hImageUrl: 'http://127.0.0.1/images/landscape/u1.svg',
+  shippingPrice: '200',
+  marketPrice: '30000',
+  leasePrice: '120',
+  depositPrice: '5000',
+});
+const addressWith = (fields: Partial<ConstructorParameters<typeof AddressInfo>[0]>) =>
+  new AddressInfo({
+    id: 'a-1',
+    name: '李雷',
+    mobile: '13800138000',
+    address: '上海市徐汇区漕溪北路1号',
+    floorNumber: '5',
+    hasElevator: '0',
+    ...fields,
+  });
+const saved = addressWith({});
+
+let orders: OrderRepository;
+let users: UserRepository;
+let push: MockInstance<Navigator['push']>;
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  resetProcessSingletons();
+  const store = new MemoryKeyValueStore();
+  await store.setString('shipping_floor_fee', '20');
+  configureKeyValueStore(store);
+  configureBridges(fakeBridges());
+  restoreLog = setDebugLogSink(() => {});
+  await new TrackManager().initSDKs();
+  orders = new OrderRepository();
+  users = new UserRepository();
+  vi.spyOn(DialogUtils, 'showToast');
+  vi.spyOn(DialogUtils, 'showProgress');
+  push = vi.spyOn(Navigator.prototype, 'push').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreLog();
+});
+
+function answerAddresses(...list: AddressInfo[]) {
+  return vi
+    .spyOn(users, 'fetchAddressList')
+    .mockResolvedValue(new BaseDto({ status: 200, data: new FetchAddressListResp({ list }) }));
+}
+
+/** The app with the confirmation page as its first page. */
+async function openPage(isLease: string) {
+  render(
+    <App routeTable={{ ...routes, '/': () => <ConfirmOrderPage productInfo={piano} isLease={isLease} /> }} />,
+  );
+  await screen.findByText(piano.name as string);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const delivery = () => within(screen.getByRole('region', { name: '配送信息' }));
+const field = (name: string) => delivery().getByRole('textbox', { name }) as HTMLInputElement;
+const amount = () => document.querySelector('[data-key="confirm_order_amount"]')?.textContent;
+const blocking = () => [...document.querySelectorAll('.app-overlay--blocking')].map((e) => e.textContent);
+const toasted = (text: string) => vi.waitFor(() => expect(DialogUtils.showToast).toHaveBeenCalledWith(text));
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('ConfirmOrderPage delivery block', () => {
+  it('shows the saved address read-only, then edits it with the lift selector and saves it', async () => {
+    const fetch = answerAddresses(saved);
+    const createAddress = vi
+      .spyOn(users, 'createAddress')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new CreateAddressResp({ addressId: 'a-1' }) }));
+    await openPage('0');
+    expect(field('联系人').value).toBe('李雷');
+    expect(field('联系人').disabled).toBe(true);
+    expect(delivery().getByText('上海市徐汇区漕溪北路1号')).toBeTruthy();
+    expect(delivery().getByText('无， 楼层：5')).toBeTruthy();
+    expect(delivery().getByText('¥ 200')).toBeTruthy();
+    await waitFor(() => expect(amount()).toBe('¥ 30280.00'));
+
+    tap('编辑');
+    await screen.findByRole('button', { name: '确定' });
+    expect(field('联系人').disabled).toBe(false);
+    expect(field('收货地址').value).toBe('上海市徐汇区漕溪北路1号');
+    expect((screen.getByRole('textbox', { name: '楼层' }) as HTMLInputElement).value).toBe('5');
+    type('联系电话', '13900139000');
+    tap('有');
+    expect(screen.queryByRole('textbox', { name: '楼层' })).toBeNull();
+    expect(screen.getByRole('button', { name: '有' }).getAttribute('aria-pressed')).toBe('true');
+
+    fetch.mockResolvedValue(
+      new BaseDto({
+        status: 200,
+        data: new FetchAddressListResp({ list: [addressWith({ hasElevator: '1', mobile: '13900139000' })] }),
+      }),
+    );
+    tap('确定');
+    expect(DialogUtils.showProgress).toHaveBeenCalledWith({ text: '处理中' });
+    // With a lift no floor is asked for, and the old floor number goes along.
+    await waitFor(() =>
+      expect(createAddress).toHaveBeenCalledWith({
+        name: '李雷',
+        mobile: '13900139000',
+        address: '上海市徐汇区漕溪北路1号',
+        hasElevator: '1',
+        floorNumber: '5',
+        addressId: 'a-1',
+      }),
+    );
+    await screen.findByRole('button', { name: '编辑' });
+    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(delivery().getByText('有')).toBeTruthy();
+    await waitFor(() => expect(amount()).toBe('¥ 30200.00'));
+  });
+
+  it.each([
+    [{}, '请输入联系人姓名'],
+    [{ 联系人: '韩梅梅' }, '请输入联系电话'],
+    [{ 联系人: '韩梅梅', 联系电话: '13900139000' }, '请输入详细的收货地址'],
+    [{ 联系人: '韩梅梅', 联系电话: '13900139000', 收货地址: '北京市' }, '请输入楼层信息'],
+    [{ 联系人: ' ', 联系电话: 'x', 收货地址: '北京市', 楼层: '0' }, undefined],
+  ])('checks a first address %o before saving: %s', async (typed, message) => {
+    answerAddresses();
+    const createAddress = vi
+      .spyOn(users, 'createAddress')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new CreateAddressResp({ addressId: 'a-2' }) }));
+    await openPage('1');
+    expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+    for (const [name, text] of Object.entries(typed)) {
+      fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
+    }
+    tap('确定');
+    if (message) {
+      await toasted(message);
+      expect(createAddress).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+    } else {
+      // No trimming, no format check.
+      await waitFor(() =>
+        expect(createAddress).toHaveBeenCalledWith(
+          expect.objectContaining({ name: ' ', mobile: 'x', floorNumber: '0', addressId: undefined }),
+        ),
+      );
+      expect(DialogUtils.showToast).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows a floor number "0" as empty, and keeps what was typed over the reloaded address', async () => {
+    const fetch = answerAddresses(addressWith({ floorNumber: '0' }));
+    vi.spyOn(users, 'createAddress').mockResolvedValue(
+      new BaseDto({ status: 200, data: new CreateAddressResp({ addressId: 'a-1' }) }),
+    );
+    await openPage('1');
+    tap('编辑');
+    const floor = (await screen.findByRole('textbox', { name: '楼层' })) as HTMLInputElement;
+    expect(floor.value).toBe('');
+    expect(floor.placeholder).toBe('楼层');
+    type('联系人', '韩梅梅');
+    type('楼层', '3');
+    fetch.mockResolvedValue(
+      new BaseDto({
+        status: 200,
+        data: new FetchAddressListResp({
+          list: [addressWith({ id: 'a-9', name: '王五', address: '别处', floorNumber: '2' })],
+        }),
+      }),
+    );
+    tap('确定');
+    await screen.findByRole('button', { name: '编辑' });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(field('联系人').value).toBe('韩梅梅');
+    expect(delivery().getByText(saved.address as string)).toBeTruthy();
+    expect(delivery().getByText('无， 楼层：3')).toBeTruthy();
+  });
+});
+
+describe('ConfirmOrderPage fees and bottom bar', () => {
+  const footer = () => document.querySelector('footer') as HTMLElement;
+
+  it('shows the lease terms, rent and deposit and the agreement strip for a lease', async () => {
+    answerAddresses(saved);
+    await openPage('1');
+    const fees = within(screen.getByRole('region', { name: '费用' }));
+    expect(
+      fees.getByRole('button', { name: '先用后付，随租随还，1天起租' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(fees.getByText('租金').nextElementSibling?.textContent).toBe(' ¥ 120 /天');
+    expect(fees.getByText('押金').nextElementSibling?.textContent).toBe(
+      '验货后支付 ¥ 5000 即可，订单完成后退还',
+    );
+    expect(footer().style.height).toBe('130px');
+    await waitFor(() => expect(amount()).toBe('¥ 280.00'));
+  });
+
+  it('shows neither fees nor agreement for a purchase', async () => {
+    answerAddresses(saved);
+    await openPage('0');
+    expect(screen.queryByRole('region', { name: '费用' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '同意租赁协议' })).toBeNull();
+    expect(footer().style.height).toBe('80px');
+  });
+
+  it('leaves the amount empty while there is no fee', async () => {
+    answerAddresses(addressWith({ floorNumber: '' }));
+    await openPage('1');
+    expect(amount()).toBe('');
+  });
+
+  it('opens the rental agreement in the in-app web page', async () => {
+    answerAddresses(saved);
+    await openPage('1');
+    tap('《Orvenna租赁协议》');
+    expect(push).toHaveBeenCalledWith('InAppWebViewPage', {
+      url: `${config.h5BaseUrl}/#/piano/rental_agreement`,
+      title: '租赁协议',
+      updateTitle: true,
+      appBarColor: 0xff000000,
+    });
+  });
+
+  it('asks for the terms and the agreement of a lease, then creates the order and goes on to payment', async () => {
+    answerAddresses(saved);
+    const createOrder = vi
+      .spyOn(orders, 'createOrder')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new CreateOrderInfoResp({ orderSn: 'SN1' }) }));
+    await openPage('1');
+    tap('先用后付，随租随还，1天起租');
+    tap('立即下单');
+    await toasted('请确认费用信息');
+    await waitFor(() => expect(blocking()).toEqual([]));
+    tap('先用后付，随租随还，1天起租');
+    tap('立即下单');
+    await toasted('请阅读并同意《Orvenna租赁协议》');
+    tap('同意租赁协议');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '同意租赁协议' }).getAttribute('aria-pressed')).toBe('true'),
+    );
+    tap('立即下单');
+    expect(DialogUtils.showProgress).toHaveBeenLastCalledWith({ text: '处理中' });
+    await waitFor(() => expect(push).toHaveBeenCalledWith('PaymentOrderPage', { orderNumber: 'SN1' }));
+    expect(createOrder).toHaveBeenCalledWith('p-7', 'a-1', '0');
+    await waitFor(() => expect(blocking()).toEqual([]));
+  });
+
+  it.each([
+    ['ignores a tap while the order is being created', true, 1],
+    ['takes each tap made before the controller started', false, 2],
+  ])('%s', async (_, wait, calls) => {
+    answerAddresses(saved);
+    let answer!: (dto: BaseDto<CreateOrderInfoResp>) => void;
+    const createOrder = vi
+      .spyOn(orders, 'createOrder')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openPage('0');
+    tap('立即下单');
+    if (wait) await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(1));
+    tap('立即下单');
+    await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(1));
+    await act(async () => answer(new BaseDto({ status: 500, msg: '库存不足' })));
+    await toasted('库存不足');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    if (calls === 2) await act(async () => answer(new BaseDto({ status: 500, msg: '库存不足' })));
+    expect(createOrder).toHaveBeenCalledTimes(calls);
+  });
+});

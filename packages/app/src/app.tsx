@@ -15,6 +15,7 @@ import { EmptyPage } from './common/pages/empty_page';
 import { LoginPage } from './pages/auth/login_page';
 import { ConfirmOrderPage, confirmOrderArgs } from './pages/business_deal/confirm_order/confirm_order_page';
 import { PaymentOrderPage, paymentOrderNumber } from './pages/business_deal/payment/payment_order_page';
+import { MinePage } from './pages/mine/mine_page';
 import { ProductListPage, productListKeyword } from './pages/product_list/product_list_page';
 import {
   ProductDetailsPage,
@@ -42,6 +43,7 @@ export const routes: RouteTable = {
   [SplashPage.routeName]: () => <SplashPage />,
   [RootController.routeName]: () => <RootController />,
   [LoginPage.routeName]: () => <LoginPage />,
+  [MinePage.routeName]: () => <MinePage />,
   [ConfirmOrderPage.routeName]: (args) => <ConfirmOrderPage {...confirmOrderArgs(args)} />,
   [PaymentOrderPage.routeName]: (args) => <PaymentOrderPage orderNumber={paymentOrderNumber(args)} />,
   [ProductListPage.routeName]: (args) => <ProductListPage keyword={productListKeyword(args)} />,

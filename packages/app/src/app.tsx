@@ -12,6 +12,8 @@ import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from './authentication/authentication_event';
 import { EmptyPage } from './common/pages/empty_page';
+import { InAppWebViewPage } from './common/pages/inapp_webview/inapp_webview_page';
+import { WebViewPage } from './common/pages/webview_page';
 import { LoginPage } from './pages/auth/login_page';
 import { ConfirmOrderPage, confirmOrderArgs } from './pages/business_deal/confirm_order/confirm_order_page';
 import { PaymentOrderPage, paymentOrderNumber } from './pages/business_deal/payment/payment_order_page';
@@ -43,6 +45,8 @@ export const routes: RouteTable = {
   [SplashPage.routeName]: () => <SplashPage />,
   [RootController.routeName]: () => <RootController />,
   [LoginPage.routeName]: () => <LoginPage />,
+  [InAppWebViewPage.routeName]: () => <InAppWebViewPage />,
+  [WebViewPage.routeName]: () => <WebViewPage />,
   [MinePage.routeName]: () => <MinePage />,
   [ConfirmOrderPage.routeName]: (args) => <ConfirmOrderPage {...confirmOrderArgs(args)} />,
   [PaymentOrderPage.routeName]: (args) => <PaymentOrderPage orderNumber={paymentOrderNumber(args)} />,

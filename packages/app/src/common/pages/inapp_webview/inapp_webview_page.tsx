@@ -1,0 +1,57 @@
+import { debugLog, UserRepository } from '@orvenna/data';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useProvided } from '../../../platform/bloc/provider';
+import { useBackHandler, usePageEntry } from '../../../platform/navigator';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { useNavigationContext } from '../tuo_navigator';
+import { InAppWebViewState } from './inapp_webview_state';
+import { WebViewAppBar } from './view/web_view_app_bar';
+import { readInAppWebViewArgs } from './web_view_args';
+import { WebViewBody } from './webview_body';
+import { WebViewHelper } from './webview_helper';
+
+/** A page of the shop's H5 site (or any web address) that talks to the app through the bridge. */
+export function InAppWebViewPage() {
+  const entry = usePageEntry();
+  const context = useNavigationContext();
+  const userRepository = useProvided(UserRepository);
+  const [state] = useState(() => new InAppWebViewState(readInAppWebViewArgs(entry.args), context, entry.key));
+  const [address, setAddress] = useState<string>();
+  useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.version,
+  );
+
+  useEffect(() => {
+    let active = true;
+    void state.initialize().then((resolved) => active && setAddress(resolved));
+    return () => {
+      active = false;
+      void DialogUtils.hideProgress();
+      // What was done on the web page may have changed the user's data shown elsewhere.
+      userRepository.refresh();
+      debugLog('InAppWebView called dispose');
+    };
+  }, [state, userRepository]);
+
+  // The system back never closes the page by itself.
+  useBackHandler(() => {
+    void WebViewHelper.backUp(state, context);
+    return true;
+  });
+
+  if (address === undefined) return <div className="web-view-page" />;
+  return (
+    <div className="web-view-page">
+      <WebViewAppBar
+        title={state.title}
+        color={state.args.appBarColor}
+        onBack={() => void WebViewHelper.backUp(state, context)}
+        trailing={state.rightButton}
+      />
+      <div className="web-view-page__body">{WebViewBody.getWebViewBody(state, address)}</div>
+    </div>
+  );
+}
+
+InAppWebViewPage.routeName = 'InAppWebViewPage';

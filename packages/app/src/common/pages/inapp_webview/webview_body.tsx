@@ -1,0 +1,79 @@
+import { debugLog } from '@orvenna/data';
+import type { ReactNode } from 'react';
+import { bridgeCompletionScript, type WebViewController } from '../../../platform/bridges/web_view';
+import { WebView } from '../../../platform/bridges/web_view_binding';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import type { InAppWebViewState } from './inapp_webview_state';
+import { loadingTitle } from './web_view_args';
+import { WebViewMessageParser } from './webview_message_parser';
+import { WebViewURLOverrider } from './webview_url_overrider';
+
+/** The title rule: the page's first title replaces the placeholder; later ones only with "updateTitle". */
+export function applyPageTitle(state: InAppWebViewState, pageTitle: string | undefined): void {
+  if (pageTitle === undefined) return;
+  const placeholder = state.title === loadingTitle || state.title === 'about:blank';
+  if (pageTitle !== 'about:blank' && placeholder) state.title = pageTitle;
+  else if (state.args.updateTitle && pageTitle !== '') state.title = pageTitle;
+}
+
+async function onCreated(state: InAppWebViewState, address: string, controller: WebViewController) {
+  state.controller = controller;
+  try {
+    if (state.args.needPost) {
+      DialogUtils.showProgress();
+      await controller.postUrl(address);
+    } else {
+      await controller.loadUrl(address);
+    }
+  } catch (error) {
+    debugLog(`InAppWebView cannot load ${address}: ${String(error)}`);
+    await DialogUtils.hideProgress();
+    DialogUtils.showToast('无法打开此链接');
+    return;
+  }
+  for (const name of state.handlerNames) {
+    controller.addJavaScriptHandler(name, (messages) =>
+      WebViewMessageParser.onReceivedMessageFromJavaScript(state, state.context, controller, name, messages),
+    );
+  }
+}
+
+function onLoadStart(url: string): void {
+  debugLog(`InAppWebView Page started loading: ${url}`);
+  if (url.includes('/app.php/pay/return_notice')) debugLog('InAppWebView 支付成功');
+  else if (url.includes('/user/returnpaypal')) debugLog('支付成功');
+  else DialogUtils.showProgress();
+}
+
+async function onLoadStop(state: InAppWebViewState, controller: WebViewController, url: string) {
+  debugLog(`InAppWebView onLoadStop ${url}`);
+  await controller.evaluateJavascript(bridgeCompletionScript).catch(() => undefined);
+  applyPageTitle(state, await controller.getTitle());
+  await DialogUtils.hideProgress();
+  if (state.args.shouldCheckNotifyPermission) await DialogUtils.showNotifierAlert();
+}
+
+/** Builds the web view and its callbacks. */
+export const WebViewBody = {
+  getWebViewBody(state: InAppWebViewState, address: string): ReactNode {
+    return (
+      <WebView
+        initialUrl={state.args.needPost ? 'about:blank' : address}
+        javaScriptBridge
+        label={state.args.title}
+        onWebViewCreated={(controller) => void onCreated(state, address, controller)}
+        onLoadStart={(_controller, url) => onLoadStart(url)}
+        onLoadStop={(controller, url) =>
+          void onLoadStop(state, controller, url).catch((error: unknown) =>
+            debugLog(`InAppWebView onLoadStop failed: ${String(error)}`),
+          )
+        }
+        onTitleChanged={(_controller, title) => applyPageTitle(state, title)}
+        onConsoleMessage={(_controller, message) => debugLog(`InAppWebView console message ==>: ${message}`)}
+        shouldOverrideUrlLoading={(controller, request) =>
+          WebViewURLOverrider.shouldOverrideUrlLoading(state, controller, request)
+        }
+      />
+    );
+  },
+};

@@ -1,0 +1,46 @@
+import { debugLog } from '@orvenna/data';
+import {
+  NavigationActionPolicy,
+  type NavigationRequest,
+  type WebViewController,
+} from '../../../platform/bridges/web_view';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { TuoNavigator } from '../tuo_navigator';
+import type { InAppWebViewState } from './inapp_webview_state';
+
+const { ALLOW, CANCEL } = NavigationActionPolicy;
+
+/** The addresses the in-app web page reacts to; the first rule that matches decides. */
+export const WebViewURLOverrider = {
+  shouldOverrideUrlLoading(
+    state: InAppWebViewState,
+    _controller: WebViewController,
+    request: NavigationRequest,
+  ): NavigationActionPolicy {
+    const url = request.url;
+    debugLog(`InAppWebView shouldOverrideUrlLoading check ==>: ${url}`);
+    if (url.startsWith('js://webview') || url.startsWith('js://corvane')) return CANCEL;
+    if (url.includes('/app.php/pay/cancel_notice')) {
+      debugLog('InAppWebView 支付取消');
+      DialogUtils.showToast('支付取消');
+      state.close();
+      return CANCEL;
+    }
+    if (url.includes('/app.php/pay/failure_notice')) {
+      debugLog('InAppWebView 支付失败');
+      DialogUtils.showToast('支付失败');
+      state.close();
+      return CANCEL;
+    }
+    if (url.includes('/app.php/pay/return_notice')) {
+      debugLog('InAppWebView 支付成功');
+      return ALLOW;
+    }
+    if (url.startsWith('corvane://home')) {
+      TuoNavigator.toHome(state.context);
+      return CANCEL;
+    }
+    if (url.includes('act=login')) void TuoNavigator.toLogin(state.context);
+    return ALLOW;
+  },
+};

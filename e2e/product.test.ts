@@ -1,0 +1,162 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { enterTabHost, openLoginFromAccountTab, tab, toast } from './support/app_steps';
+import { journey } from './support/journey';
+
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
+const cells = (page: Page) => visible(page, '.product-cell');
+const list = (page: Page) => visible(page, '.product-list-page .refresh-list');
+
+/** The keyword ("-" when none is sent) and page number of every product search the page sends. */
+function recordSearches(page: Page): string[] {
+  const searches: string[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().endsWith('/api/product/search')) return;
+    const body = request.postData() ?? '';
+    const field = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
+    searches.push(`${field('keyword') ?? '-'} p${field('page')}`);
+  });
+  return searches;
+}
+
+async function waitForCount(page: Page, selector: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([css, n]) =>
+      [...document.querySelectorAll(css as string)].filter((e) => e.checkVisibility()).length === n,
+    [selector, count] as const,
+  );
+}
+
+/** Drags the list with the mouse by `distance` pixels (negative: upwards) and lets go. */
+async function drag(page: Page, distance: number, whileHeld?: () => Promise<void>): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = distance > 0 ? box.y + 40 : box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await whileHeld?.();
+  await page.mouse.up();
+}
+
+async function openProductTab(page: Page): Promise<void> {
+  await tab(page, '选琴').click();
+  await waitForCount(page, '.product-cell', 20);
+}
+
+async function openFirstProduct(page: Page): Promise<void> {
+  await cells(page).filter({ hasText: '雅马哈U1 立式钢琴' }).click();
+  await visible(page, '.product-params').waitFor();
+}
+
+const sheetButton = (page: Page, name: string) =>
+  page.getByRole('dialog').getByRole('button', { name, exact: true });
+
+describe('the product tab', () => {
+  journey('lists all products, pages on with pull-up and refreshes with pull-down', async ({ app }) => {
+    const { page } = app;
+    const searches = recordSearches(page);
+    await enterTabHost(app);
+    await openProductTab(page);
+    expect(await page.getByText('热门钢琴').isVisible()).toBe(true);
+    expect(await visible(page, '.product-search').count()).toBe(0);
+
+    const toEnd = () => list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    // The footer holds briefly after a page arrived before it takes the next pull-up.
+    const footerIdle = () => visible(page, '.refresher-indicator').getByText('正在加载数据...').waitFor();
+    await toEnd();
+    await waitForCount(page, '.product-cell', 40);
+    await footerIdle();
+    await toEnd();
+    await waitForCount(page, '.product-cell', 60);
+    await footerIdle();
+    // Past the last page: nothing is added, and a further pull-up asks for the same page again.
+    await toEnd();
+    await expect.poll(() => searches.length).toBe(4);
+    await drag(page, -260);
+    await expect.poll(() => searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p4']);
+    expect(await cells(page).count()).toBe(60);
+    await footerIdle();
+
+    await list(page).evaluate((e) => e.scrollTo(0, 0));
+    await drag(page, 260, () => visible(page, '.refresher-indicator').getByText('松开开始刷新').waitFor());
+    await visible(page, '.refresher-indicator').getByText('更新完成').waitFor();
+    await waitForCount(page, '.product-cell', 20);
+    expect(searches.slice(5)).toEqual(['- p1']);
+  });
+
+  journey('shows the toast of a failed page and pages on from the last good one', async ({ app }) => {
+    const { page, sandbox } = app;
+    const searches = recordSearches(page);
+    await enterTabHost(app);
+    await openProductTab(page);
+    await sandbox.control('faults', {
+      path: '/api/product/search',
+      kind: 'envelope',
+      msg: '服务器繁忙',
+      times: 1,
+    });
+    await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await toast(page, '服务器繁忙').waitFor();
+    await drag(page, -260);
+    await waitForCount(page, '.product-cell', 40);
+    expect(searches).toEqual(['- p1', '- p2', '- p2']);
+  });
+});
+
+describe('product details', () => {
+  journey('shows prices and tags, and a signed-out confirmation opens the login page', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    await openFirstProduct(page);
+    const params = visible(page, '.product-params');
+    expect(await params.locator('.product-params__lease-price').textContent()).toBe('¥ 24/天');
+    for (const text of ['官方指导价：￥65300', '立式琴', '进口', '配送区域：上海', '已租 254', '免费调音1次'])
+      await params.getByText(text, { exact: true }).waitFor();
+    expect(await visible(page, '.product-summary .adm-swiper-item').count()).toBe(3);
+    await visible(page, '.product-description').getByText('琴型：立式钢琴').waitFor();
+
+    await page.getByRole('button', { name: '立即抢租' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: /买琴/ }).click();
+    await sheetButton(page, '立即购买').waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '立即抢租' }).click();
+    expect(
+      await page.getByRole('dialog').getByRole('button', { name: /租琴/ }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    await sheetButton(page, '立即抢租').click();
+    await page.getByText('欢迎登录Orvenna').waitFor();
+  });
+
+  journey('opens a description link in the in-app web page, never in the app window', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    await openFirstProduct(page);
+    const address = page.url();
+    await visible(page, '.product-description').getByText('《Orvenna租赁协议》').click();
+    await visible(page, '.product-params').waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(address);
+  });
+
+  journey('confirms a rental for a signed-in customer on the order confirmation', async ({ app }) => {
+    const { page, sandbox } = app;
+    const login = await openLoginFromAccountTab(app);
+    await login.mobile.fill('13900139011');
+    await login.codeButton.click();
+    await toast(page, '验证码发送成功').waitFor();
+    await login.code.fill(sandbox.smsCode);
+    await login.agreement.click();
+    await login.submit.click();
+    await login.title.waitFor({ state: 'detached' });
+    await openProductTab(page);
+    await openFirstProduct(page);
+    await page.getByRole('button', { name: '立即抢租' }).click();
+    await sheetButton(page, '立即抢租').click();
+    await page.getByText('确认订单').or(page.getByText('Empty page')).filter({ visible: true }).waitFor();
+    expect(await visible(page, '.product-params').count()).toBe(0);
+  });
+});

@@ -108,6 +108,16 @@ describe('ProductDetailsPage', () => {
     expect(screen.getByRole('button', { name: '立即抢租' })).toBeTruthy();
   });
 
+  it('closes an open sheet on the back gesture before it leaves the page', async () => {
+    await openDetails();
+    await tap('立即抢租');
+    await act(() => navigatorKey.currentState.handleBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pages().map((page) => page.name)).toEqual(['/', 'ProductDetailsPage']);
+    await act(() => navigatorKey.currentState.handleBack());
+    expect(pages().map((page) => page.name)).toEqual(['/']);
+  });
+
   it.each([
     ['renting', null, '1'],
     ['buying', /买琴/, '0'],

@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { openLoginFromAccountTab, tab, toast } from './support/app_steps';
+import { type AppSession, journey } from './support/journey';
+import { artifactsDir } from './support/paths';
+
+// The app's default signing secret, which the sandbox shares unless told otherwise.
+const signSecret = 'a0816edbfde937465dbab0371ac8e82f';
+const mobile = '13900139000';
+
+/** Percent-encodes the UTF-8 bytes of everything but letters, digits and -_.~' as the signature wants. */
+const uriEncode = (value: string) =>
+  encodeURIComponent(value).replace(/[!*()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+function sign(fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .filter((key) => key !== 'sign' && key !== 'access_token' && fields[key] !== '')
+    .sort()
+    .map((key) => `${key}=${uriEncode(fields[key])}`)
+    .join('&');
+  return createHash('md5')
+    .update(text + signSecret)
+    .digest('hex');
+}
+
+/** One signed API call as the signed-in user, as the app would make it. */
+async function callApi(app: AppSession, token: string, path: string, own: Record<string, string>) {
+  const fields = { ...own, platform: 'android', device_id: '', version: '1.0.0', access_token: token };
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ ...fields, sign: sign(fields) })) form.append(key, value);
+  const answer = await (await fetch(`${app.sandbox.origin}${path}`, { method: 'POST', body: form })).json();
+  if (answer.status !== 200) throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
+/** The token the app stored after signing in. */
+const storedToken = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.access_token') ?? 'null') as string);
+
+/** Places a lease of product 101 for the user; the sandbox starts it unpaid. */
+async function placeLease(app: AppSession, token: string): Promise<string> {
+  const address = await callApi(app, token, '/api/address/update', {
+    name: '张三',
+    address: '上海市浦东新区世纪大道100号',
+    mobile,
+    floor_number: '3',
+    has_elevator: '1',
+  });
+  const order = await callApi(app, token, '/api/order/create', {
+    product_id: '101',
+    shipping_address_id: String(address.address_id),
+    buy: '0',
+  });
+  return order.order_sn;
+}
+
+async function signIn(app: AppSession): Promise<void> {
+  const { page, sandbox } = app;
+  const login = await openLoginFromAccountTab(app);
+  await login.mobile.fill(mobile);
+  await login.codeButton.click();
+  await toast(page, '验证码发送成功').waitFor();
+  await login.code.fill(sandbox.smsCode);
+  await login.agreement.click();
+  await login.submit.click();
+  await login.title.waitFor({ state: 'detached' });
+}
+
+/** Drags the account tab's list down from its top, as a finger would, and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.mine-page .refresh-list').boundingBox();
+  if (!box) throw new Error('no list to pull');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+const accountPage = (page: Page) => page.locator('.mine-page');
+const orderCells = (page: Page) => accountPage(page).locator('.mine-order-cell');
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `mine-${name}.png`) });
+}
+
+describe('account tab', () => {
+  journey('shows the user and the orders, pays, books a return and opens the services', async ({ app }) => {
+    const { page, sandbox } = app;
+    await signIn(app);
+    await tab(page, '我的').click();
+    const phone = accountPage(page).locator('.mine-user__phone');
+    await expect.poll(() => phone.textContent()).toBe(mobile);
+    await accountPage(page).getByText('暂无订单').waitFor();
+    await expect
+      .poll(() => accountPage(page).locator('.mine-service__version').textContent())
+      .toMatch(/^版本号: \S+\.\S+$/);
+
+    // Orders placed elsewhere appear after a pull-down.
+    const token = await storedToken(page);
+    const unpaid = await placeLease(app, token);
+    const leasing = await placeLease(app, token);
+    await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 5 });
+    await pullDown(page);
+    await expect.poll(() => orderCells(page).count()).toBe(2);
+    await page.getByText('更新完成').waitFor({ state: 'detached' });
+    await screenshot(page, 'orders');
+    // Newest first: the lease running, then the one to pay.
+    const running = orderCells(page).nth(0);
+    await expect
+      .poll(() => running.locator('.mine-order-cell__line').allTextContents())
+      .toEqual([
+        expect.stringMatching(/^预 {2}租 {2}期：/),
+        '已        租：5天',
+        expect.stringMatching(/^已付押金：\d+(\.\d+)?元$/),
+        '订单状态：租赁中',
+      ]);
+
+    // The return appointment only informs.
+    await running.getByRole('button', { name: '预约还琴' }).click();
+    const dialog = page.getByRole('dialog', { name: '预约还琴' });
+    await dialog.getByText('预约成功后，平台将在3个工作日内和您取得联系').waitFor();
+    await expect
+      .poll(() => dialog.evaluate((box) => getComputedStyle(box.firstElementChild as Element).opacity))
+      .toBe('1');
+    await screenshot(page, 'appointment');
+    await dialog.getByRole('button', { name: '确定还琴' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // "立即支付" opens the payment of that order.
+    const payment = page.waitForRequest((request) => request.url().endsWith('/api/payment/get_method_list'));
+    await orderCells(page).nth(1).getByRole('button', { name: '立即支付' }).click();
+    expect((await payment).postDataBuffer()?.toString()).toContain(unpaid);
+    await page.locator('.page-frame__title', { hasText: '支付订单' }).waitFor();
+    await page.goBack();
+    await page.locator('.page-frame__title', { hasText: '支付订单' }).waitFor({ state: 'detached' });
+
+    // The service links open the in-app web page with their titles.
+    const links = [
+      ['关于我们', '关于我们'],
+      ['联系客服', '在线客服'],
+      ['意见反馈', '意见反馈'],
+      ['用户协议', '用户协议'],
+      ['隐私政策', '隐私政策'],
+    ];
+    for (const [label, title] of links) {
+      await accountPage(page).getByRole('button', { name: label, exact: true }).click();
+      await page
+        .locator('.page-frame__title', { hasText: title })
+        .or(page.getByText('Empty page'))
+        .filter({ visible: true })
+        .waitFor();
+      await page.goBack();
+      await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
+    }
+  });
+});

@@ -95,6 +95,7 @@ describe('account tab', () => {
     const phone = accountPage(page).locator('.mine-user__phone');
     await expect.poll(() => phone.textContent()).toBe(mobile);
     await accountPage(page).getByText('暂无订单').waitFor();
+    await screenshot(page, 'no-orders');
     await expect
       .poll(() => accountPage(page).locator('.mine-service__version').textContent())
       .toMatch(/^版本号: \S+\.\S+$/);
@@ -123,9 +124,9 @@ describe('account tab', () => {
     await running.getByRole('button', { name: '预约还琴' }).click();
     const dialog = page.getByRole('dialog', { name: '预约还琴' });
     await dialog.getByText('预约成功后，平台将在3个工作日内和您取得联系').waitFor();
-    await expect
-      .poll(() => dialog.evaluate((box) => getComputedStyle(box.firstElementChild as Element).opacity))
-      .toBe('1');
+    // Screenshot once it has faded in.
+    const fading = page.locator('.adm-center-popup-wrap:has(.mine-appointment-dialog) > div');
+    await expect.poll(() => fading.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
     await screenshot(page, 'appointment');
     await dialog.getByRole('button', { name: '确定还琴' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -202,6 +202,27 @@ describe('ConfirmOrderPage delivery block', () => {
   });
 });
 
+describe('ConfirmOrderPage failures', () => {
+  it('shows a refused address load as a toast and still shows the page', async () => {
+    vi.spyOn(users, 'fetchAddressList').mockResolvedValue(new BaseDto({ status: 401, msg: '请先登录' }));
+    await openPage('1');
+    await toasted('请先登录');
+    expect(screen.getByRole('button', { name: '编辑' })).toBeTruthy();
+  });
+
+  it('hides the progress and stays in edit mode when saving is refused', async () => {
+    answerAddresses(saved);
+    vi.spyOn(users, 'createAddress').mockResolvedValue(new BaseDto({ status: 404, msg: '收货地址不存在' }));
+    await openPage('1');
+    tap('编辑');
+    await screen.findByRole('button', { name: '确定' });
+    tap('确定');
+    await toasted('收货地址不存在');
+    await waitFor(() => expect(blocking()).toEqual([]));
+    expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+  });
+});
+
 describe('ConfirmOrderPage fees and bottom bar', () => {
   const footer = () => document.querySelector('footer') as HTMLElement;
 

@@ -1,0 +1,101 @@
+import { debugLog, HomeDataRepository, type ProductBrand, type ProductRepository } from '@orvenna/data';
+import { UserManager } from '../../../manager/user_manager';
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import {
+  BeginLoadHomeDataEvent,
+  type HomeEvent,
+  HomeLoadMoreDataEvent,
+  RefreshHomeDataEvent,
+} from './home_event';
+import { HomeState, HomeStatus } from './home_state';
+
+/**
+ * The home page's data: configuration, recommended products and brand pages. Its handlers catch nothing: a
+ * failing request ends the running handler, and the page keeps the last state.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  readonly #productRepository: ProductRepository;
+  readonly #homeDataRepository = new HomeDataRepository();
+
+  constructor(productRepository: ProductRepository) {
+    super(HomeState.initial);
+    this.#productRepository = productRepository;
+    debugLog('HomeBloc');
+    this.on(BeginLoadHomeDataEvent, (_, emit) => this._mapLoadingEvent(emit));
+    this.on(RefreshHomeDataEvent, (_, emit) => this._mapLoadingEvent(emit));
+    this.on(HomeLoadMoreDataEvent, (_, emit) => this._mapLoadMoreEvent(emit));
+  }
+
+  /** The first load and every refresh: three requests one after another; a failed one does not stop the next. */
+  private async _mapLoadingEvent(emit: Emitter<HomeState>): Promise<void> {
+    emit(this.state.genNew({ status: HomeStatus.loading }));
+
+    const configAnswer = await this.#homeDataRepository.getHomeConfigData();
+    if (configAnswer.status === 200) {
+      const config = configAnswer.data;
+      await new UserManager().saveConfigData(config?.floorFee);
+      emit(
+        this.state.genNew({
+          status: HomeStatus.loadingSuccess,
+          searchHint: config?.searchPlaceholder,
+          bannerList: config?.bannerList,
+          sloganList: config?.sloganList,
+          adBannerList: config?.adBanner,
+        }),
+      );
+    } else {
+      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+    }
+
+    const adAnswer = await this.#productRepository.getAdProductList(1);
+    if (adAnswer.status === 200) {
+      emit(
+        this.state.genNew({
+          status: HomeStatus.loadingAdProductListSuccess,
+          adProductListResp: adAnswer.data,
+        }),
+      );
+    } else {
+      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+    }
+
+    const brandAnswer = await this.#productRepository.getBrandList(1);
+    if (brandAnswer.status === 200) {
+      emit(
+        this.state.genNew({
+          status: HomeStatus.loadingProductBrandListSuccess,
+          productBrandPageIndex: 1,
+          productBrandList: brandAnswer.data?.brandList,
+        }),
+      );
+    } else {
+      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+    }
+  }
+
+  /** The next brand page; the index moves on only when that page brought brands. */
+  private async _mapLoadMoreEvent(emit: Emitter<HomeState>): Promise<void> {
+    debugLog('_mapLoadMoreEvent');
+    emit(this.state.genNew({ status: HomeStatus.loading }));
+
+    const answer = await this.#productRepository.getBrandList(this.state.productBrandPageIndex + 1);
+    if (answer.status !== 200) {
+      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      return;
+    }
+    const page = answer.data?.brandList;
+    const loaded = this.state.productBrandList;
+    if (!page || page.length === 0 || loaded.length === 0) {
+      emit(this.state.genNew({ status: HomeStatus.loadNoMore }));
+      return;
+    }
+    const productBrandList: (ProductBrand | undefined)[] = [...loaded, ...page];
+    emit(
+      this.state.genNew({
+        status: HomeStatus.loadMoreComplete,
+        productBrandPageIndex: this.state.productBrandPageIndex + 1,
+        productBrandList,
+      }),
+    );
+  }
+}

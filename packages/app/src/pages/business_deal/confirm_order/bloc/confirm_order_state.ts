@@ -22,12 +22,12 @@ export enum ConfirmOrderStatus {
 }
 
 /** "ConfirmOrderStatus.loading" and so on, as the console lines name a status. */
-export function statusName(status: ConfirmOrderStatus | undefined): string {
-  return status === undefined ? 'null' : `ConfirmOrderStatus.${status}`;
+export function statusName(status: ConfirmOrderStatus): string {
+  return `ConfirmOrderStatus.${status}`;
 }
 
 interface ConfirmOrderFields {
-  readonly status: ConfirmOrderStatus | undefined;
+  readonly status: ConfirmOrderStatus;
   readonly message: string | undefined;
   readonly address: AddressInfo | undefined;
   readonly productInfo: Product | undefined;
@@ -60,7 +60,7 @@ export class ConfirmOrderState implements ConfirmOrderFields, ValueObject {
     isLease: undefined,
   });
 
-  readonly status: ConfirmOrderStatus | undefined;
+  readonly status: ConfirmOrderStatus;
   readonly message: string | undefined;
   readonly address: AddressInfo | undefined;
   readonly productInfo: Product | undefined;

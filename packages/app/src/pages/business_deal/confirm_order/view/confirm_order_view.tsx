@@ -23,13 +23,13 @@ export function ConfirmOrderView() {
 
   useBlocListener(bloc, ({ status, message, orderNumber }) => {
     debugLog(`ConfirmOrderBloc listener ${statusName(status)}`);
-    if (status !== undefined && FAILED.has(status)) {
+    if (FAILED.has(status)) {
       void DialogUtils.hideProgress();
       DialogUtils.showToast(message ?? '');
     } else if (status === Status.createOrderSuccess) {
       void DialogUtils.hideProgress();
       void navigator.push('PaymentOrderPage', { orderNumber });
-    } else if (status !== undefined && QUIET.has(status)) {
+    } else if (QUIET.has(status)) {
       debugLog(statusName(status));
     }
   });

@@ -114,6 +114,24 @@ describe('MinePage', () => {
     expect(screen.queryByText('琴 SN1')).toBeNull();
   });
 
+  it('marks a pull-down finished at once and reloads user and orders behind it', async () => {
+    await openMinePage();
+    api.requests.length = 0;
+    const release = api.hold(userInfoPath);
+    api.answer(orderListPath, orderPage([order('SN3', '1')]));
+    const list = document.querySelector('.mine-page .refresh-list') as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(await screen.findByText('更新完成')).toBeTruthy();
+    await expect.poll(() => api.requests).toEqual([userInfoPath]);
+    expect(screen.getByText('更新完成')).toBeTruthy();
+    release();
+    expect(await screen.findByText('琴 SN3')).toBeTruthy();
+    expect(api.requests).toEqual([userInfoPath, orderListPath]);
+  });
+
   // The service items write their title first; the agreement links do not.
   it.each([
     ['关于我们', `${config.h5BaseUrl}/#/piano/about_us`, true],

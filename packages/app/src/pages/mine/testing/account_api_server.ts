@@ -35,7 +35,7 @@ export interface AccountApiServer {
 export async function startAccountApiServer(): Promise<AccountApiServer> {
   const requests: string[] = [];
   const answers = new Map<string, Answer>();
-  const holds = new Map<string, Promise<void>>();
+  const holds = new Map<string, { held: Promise<void>; release: () => void }>();
   const server = createServer(async (request, response) => {
     response.setHeader('access-control-allow-origin', request.headers.origin ?? '*');
     response.setHeader(
@@ -46,7 +46,7 @@ export async function startAccountApiServer(): Promise<AccountApiServer> {
     for await (const _ of request);
     const path = request.url ?? '';
     requests.push(path);
-    await holds.get(path);
+    await holds.get(path)?.held;
     const answer = answers.get(path) ?? { status: 404, msg: '接口不存在', data: null };
     if (typeof answer === 'function') return answer(response);
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
@@ -59,20 +59,19 @@ export async function startAccountApiServer(): Promise<AccountApiServer> {
     answer: (path, answer) => answers.set(path, answer),
     hold(path) {
       let release!: () => void;
-      holds.set(
-        path,
-        new Promise((resolve) => {
-          release = resolve;
-        }),
-      );
-      return () => {
-        holds.delete(path);
-        release();
-      };
+      const held = new Promise<void>((resolve) => {
+        release = () => {
+          holds.delete(path);
+          resolve();
+        };
+      });
+      holds.set(path, { held, release });
+      return release;
     },
     async freshDataLayer() {
       requests.length = 0;
       answers.clear();
+      for (const { release } of [...holds.values()]) release();
       resetProcessSingletons();
       configureDataSettings({ apiBaseUrl: baseUrl, signSecret: '0123456789abcdef0123456789abcdef' });
       const store = new MemoryKeyValueStore();

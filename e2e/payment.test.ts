@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { loginPage, openLoginFromAccountTab, selectedTab, tab, tabBar, toast } from './support/app_steps';
+import { type AppSession, journey } from './support/journey';
+
+// The sandbox of this file, started by the first journey, offers a third method the app cannot pay with.
+beforeAll(() => {
+  process.env.SANDBOX_EXTRA_PAY_METHOD = 'unionpay';
+});
+afterAll(() => {
+  delete process.env.SANDBOX_EXTRA_PAY_METHOD;
+});
+
+const product = '卡瓦依ND-21 立式钢琴';
+
+/** Signs in with the SMS code from the account tab and ends on the tab host. */
+async function signIn(app: AppSession, mobile: string): Promise<void> {
+  const { page, sandbox } = app;
+  const login = await openLoginFromAccountTab(app);
+  await login.mobile.fill(mobile);
+  await login.codeButton.click();
+  await toast(page, '验证码发送成功').waitFor();
+  await login.code.fill(sandbox.smsCode);
+  await login.agreement.click();
+  await login.submit.click();
+  await loginPage(page).title.waitFor({ state: 'detached' });
+  await tabBar(page).waitFor();
+}
+
+/** Buys the product through its details and the order confirmation, ending on the payment page. */
+async function orderThroughConfirmation(page: Page, mobile: string): Promise<void> {
+  await tab(page, '选琴').click();
+  await page.getByText(product).first().click();
+  await page.locator('.product-details__action-button').click();
+  await page.getByRole('dialog', { name: '选择租琴或买琴' }).getByRole('button', { name: /买琴/ }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.getByLabel('联系人').fill('王小明');
+  await page.getByLabel('联系电话').fill(mobile);
+  await page.getByLabel('收货地址').fill('上海市徐汇区漕溪北路1号');
+  await page.getByText('有', { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '编辑' }).waitFor();
+  await page.getByRole('button', { name: '立即下单' }).click();
+  await paymentPage(page).title.waitFor();
+}
+
+const paymentPage = (page: Page) => {
+  const root = page.locator('section[data-route="PaymentOrderPage"]');
+  return {
+    title: root.getByText('支付订单'),
+    amount: root.locator('[data-key="payment_amount"]'),
+    method: (pmId: string) => root.locator(`[data-key="payment_method_${pmId}"]`),
+    methods: () =>
+      root
+        .locator('[data-key^="payment_method_"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key'))),
+    pay: root.getByRole('button', { name: '确认支付' }),
+    back: root.getByRole('button', { name: '返回' }),
+  };
+};
+
+/** The sandbox cashier sheet: one of "确认支付", "模拟支付失败", "取消支付". */
+async function cashier(page: Page, action: string): Promise<void> {
+  const sheet = page.locator('.adm-action-sheet').filter({ hasText: '（沙箱）' });
+  await sheet.getByText(action, { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The status lines of the account tab's order cells. */
+const orderStatuses = (page: Page) => page.locator('.mine-order-cell__line').filter({ hasText: '订单状态' });
+
+async function onAccountTab(page: Page): Promise<void> {
+  await paymentPage(page).title.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('[aria-current="page"]')?.textContent === '我的');
+}
+
+describe('payment', () => {
+  journey(
+    'a new order: back leads to the account tab, a cancelled WeChat payment is paid again',
+    async ({ app }) => {
+      const { page } = app;
+      const mobile = '13600000001';
+      await signIn(app, mobile);
+      await orderThroughConfirmation(page, mobile);
+      const payment = paymentPage(page);
+      expect(await payment.methods()).toEqual([
+        'payment_method_alipay',
+        'payment_method_wechat',
+        'payment_method_unionpay',
+      ]);
+      expect(await payment.amount.textContent()).toMatch(/^¥ \d+\.\d{2}$/);
+
+      // Back does not return to the order confirmation but to the account tab, where the order waits.
+      await payment.back.click();
+      await onAccountTab(page);
+      expect(await page.getByText('确认订单').count()).toBe(0);
+      await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：待支付']);
+
+      await page.getByRole('button', { name: '立即支付' }).click();
+      await payment.method('wechat').click();
+      await expect.poll(() => payment.method('wechat').getAttribute('aria-pressed')).toBe('true');
+      await payment.pay.click();
+      await cashier(page, '取消支付');
+      await toast(page, '支付失败: 用户取消支付').waitFor();
+
+      await payment.pay.click();
+      await cashier(page, '确认支付');
+      await onAccountTab(page);
+      expect(await selectedTab(page)).toBe('我的');
+      await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：已支付']);
+    },
+  );
+
+  journey('a method the app cannot pay with, a failed and then a paid Alipay payment', async ({ app }) => {
+    const { page } = app;
+    const mobile = '13600000002';
+    await signIn(app, mobile);
+    await orderThroughConfirmation(page, mobile);
+    const payment = paymentPage(page);
+
+    await payment.method('unionpay').click();
+    await payment.pay.click();
+    await toast(page, '暂不支持该支付方式：unionpay').waitFor();
+
+    await payment.method('alipay').click();
+    await payment.pay.click();
+    await cashier(page, '模拟支付失败');
+    await toast(page, '支付失败: 订单支付失败').waitFor();
+
+    await payment.pay.click();
+    await cashier(page, '确认支付');
+    await onAccountTab(page);
+    await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：已支付']);
+  });
+});

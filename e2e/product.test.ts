@@ -86,7 +86,7 @@ describe('the product tab', () => {
     expect(searches.slice(5)).toEqual(['- p1']);
   });
 
-  journey('shows the toast of a failed page and pages on from the last good one', async ({ app }) => {
+  journey('toasts failed requests, pages on from the last good page and refreshes again', async ({ app }) => {
     const { page, sandbox } = app;
     const searches = recordSearches(page);
     await enterTabHost(app);
@@ -102,6 +102,17 @@ describe('the product tab', () => {
     await drag(page, -260);
     await waitForCount(page, '.product-cell', 40);
     expect(searches).toEqual(['- p1', '- p2', '- p2']);
+
+    // An answer of the wrong shape is toasted too, and the list can still be refreshed afterwards.
+    await sandbox.control('faults', { path: '/api/product/search', kind: 'wrong_kinds', times: 1 });
+    await list(page).evaluate((e) => e.scrollTo(0, 0));
+    await drag(page, 260);
+    await page.locator('.adm-toast-main').getByText('TypeError', { exact: false }).waitFor();
+    const completed = page.locator('.refresher-indicator').getByText('更新完成');
+    await completed.waitFor();
+    await completed.waitFor({ state: 'detached' });
+    await drag(page, 260);
+    await waitForCount(page, '.product-cell', 20);
   });
 });
 

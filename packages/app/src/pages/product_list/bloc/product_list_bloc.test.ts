@@ -35,6 +35,7 @@ const throwing =
     throw error;
   };
 const dropped = new DioError('default', 'Connection closed before full header was received');
+const wrongShape = new TypeError('BaseDto.status: expected an integer');
 
 let repository: ProductRepository;
 let calls: string[];
@@ -129,15 +130,15 @@ describe('ProductListBloc first load', () => {
     expect(failures[0]).not.toBe(failures[1]);
   });
 
-  it('leaves an answer of the wrong shape to the error hook without a failure state', async () => {
-    answer(throwing(new TypeError('BaseDto.status: expected an integer')));
-    const states = await run(load('琴'), load('琴'));
-    expect(summary(states)).toEqual([
-      [loading, null, 0],
-      [loading, null, 0],
-      [success, '', 1],
-    ]);
-    expect(errors).toEqual([expect.stringContaining('TypeError: BaseDto.status: expected an integer')]);
+  // The list's header or footer waits for a state after every request, whatever went wrong.
+  it.each([
+    ['a load', [load('琴')], [throwing(wrongShape)]],
+    ['a page', [load('琴'), more()], [page('1'), throwing(wrongShape)]],
+  ])('ends %s with an answer of the wrong shape in a failure, and reports it', async (_, events, answers) => {
+    answer(...answers);
+    const states = await run(...events);
+    expect(states[states.length - 1]).toMatchObject({ status: failure, message: String(wrongShape) });
+    expect(errors).toEqual([expect.stringContaining(String(wrongShape))]);
   });
 });
 

@@ -8,8 +8,9 @@ import {
 import { type ProductListState, ProductListStatus } from './product_list_state';
 
 /**
- * All products or the results of a search, 20 per page. Only the recoverable failure kind becomes a failure
- * state; anything else (an answer of the wrong shape) ends the handler through the error hook.
+ * All products or the results of a search, 20 per page. Every failed step ends in a failure state: the
+ * list's header or footer waits for one, and would otherwise block all further refreshing and paging. A
+ * failure other than the recoverable kind (an answer of the wrong shape) also goes on to the error hook.
  */
 export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   readonly #repository: ProductRepository;
@@ -42,8 +43,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         state.copyWith({ status: ProductListStatus.success, productListPageIndex: 1, productList, keyword }),
       );
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
       emit(state.copyWith({ status: ProductListStatus.failure, message: String(error), keyword }));
+      if (!(error instanceof AppException)) throw error;
     }
   }
 
@@ -72,8 +73,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         }),
       );
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
       emit(state.copyWith({ status: ProductListStatus.failure, message: String(error) }));
+      if (!(error instanceof AppException)) throw error;
     }
   }
 }

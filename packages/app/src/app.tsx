@@ -17,6 +17,7 @@ import { WebViewPage } from './common/pages/webview_page';
 import { LoginPage } from './pages/auth/login_page';
 import { ConfirmOrderPage, confirmOrderArgs } from './pages/business_deal/confirm_order/confirm_order_page';
 import { PaymentOrderPage, paymentOrderNumber } from './pages/business_deal/payment/payment_order_page';
+import { HomePage } from './pages/home/home_page';
 import { MinePage } from './pages/mine/mine_page';
 import { ProductListPage, productListKeyword } from './pages/product_list/product_list_page';
 import {
@@ -44,6 +45,7 @@ export const routes: RouteTable = {
   '/': () => <SplashPage />,
   [SplashPage.routeName]: () => <SplashPage />,
   [RootController.routeName]: () => <RootController />,
+  [HomePage.routeName]: () => <HomePage />,
   [LoginPage.routeName]: () => <LoginPage />,
   [InAppWebViewPage.routeName]: () => <InAppWebViewPage />,
   [WebViewPage.routeName]: () => <WebViewPage />,

@@ -1,0 +1,18 @@
+import { type AdBannerInfo, debugLog } from '@orvenna/data';
+import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { HomeCarousel } from './home_carousel';
+
+/** The strip of advertising banners: it neither loops nor plays by itself. */
+export function AdBannerView({ adBannerList }: { adBannerList: readonly (AdBannerInfo | undefined)[] }) {
+  return (
+    <section className="home-ad-banner" data-key="home_ad_banner">
+      <HomeCarousel
+        items={adBannerList}
+        height={ScreenSizeFit.screenWidth * 0.22}
+        loop={false}
+        autoplay={false}
+        onTap={() => debugLog('_AdBannerView tapped')}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,49 @@
+import { Swiper } from 'antd-mobile';
+import { NetworkImage } from '../../../common/network_image';
+import { TuoNavigator, useNavigationContext } from '../../../common/pages/tuo_navigator';
+
+/** What a carousel item shows and where a tap on it leads. */
+export interface CarouselItem {
+  readonly imageUrl?: string;
+  readonly url?: string;
+  readonly isNative?: number;
+}
+
+/** A carousel of banner pictures with dots; a tap follows the banner's route URL. */
+export function HomeCarousel({
+  items,
+  height,
+  loop,
+  autoplay,
+  onTap,
+  className,
+}: {
+  items: readonly (CarouselItem | undefined)[];
+  height: number;
+  loop: boolean;
+  autoplay: boolean;
+  onTap?: () => void;
+  className?: string;
+}) {
+  const context = useNavigationContext();
+  return (
+    <Swiper
+      className={className ? `home-carousel ${className}` : 'home-carousel'}
+      loop={loop && items.length > 1}
+      autoplay={autoplay && items.length > 1}
+      style={{ '--height': `${height}px` }}
+    >
+      {items.map((item, index) => (
+        <Swiper.Item
+          key={index}
+          onClick={() => {
+            onTap?.();
+            TuoNavigator.NavigationByRouteUrl(context, item?.isNative, item?.url);
+          }}
+        >
+          <NetworkImage src={item?.imageUrl} width="100%" height={height} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}

@@ -4,8 +4,7 @@ import {
   DioError,
   MemoryKeyValueStore,
   Product,
-  type ProductListResponse,
-  ProductListResponse as ProductPage,
+  ProductListResponse,
   ProductRepository,
   resetProcessSingletons,
   setDebugLogSink,
@@ -29,7 +28,7 @@ const piano = new Product({
   productTags: ['立式琴'],
 });
 const found = (...products: Product[]) =>
-  new BaseDto<ProductListResponse>({ status: 200, data: new ProductPage({ productList: products }) });
+  new BaseDto<ProductListResponse>({ status: 200, data: new ProductListResponse({ productList: products }) });
 
 let repository: ProductRepository;
 let restoreLog: () => void;

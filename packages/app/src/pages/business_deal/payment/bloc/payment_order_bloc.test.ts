@@ -103,6 +103,7 @@ describe('method loading', () => {
     ['a dropped connection', { kind: 'drop' }, /^DioError \[default\]: /],
     // Not a recoverable kind, but the page waits on a state: its text ends up in the toast.
     ['an answer of the wrong kinds', { kind: 'wrong_kinds' }, /^TypeError: /],
+    ['a success without payload', { kind: 'envelope', status: 200, msg: 'ok' }, /^TypeError: /],
   ])('fails with %s', async (_, spec, message) => {
     await fault('/api/payment/get_method_list', spec);
     const { run } = start();
@@ -186,6 +187,18 @@ describe('sign fetching', () => {
     ['alipay', 0, { kind: 'drop' }, /^DioError \[default\]: /],
     ['alipay', 0, { kind: 'not_json' }, /^TypeError: /],
     ['wechat', 1, { kind: 'wrong_kinds' }, /^TypeError: /],
+    [
+      'alipay',
+      0,
+      { kind: 'envelope', status: 200, msg: 'ok' },
+      /^TypeError: The answer carries no AliPayResp$/,
+    ],
+    [
+      'wechat',
+      1,
+      { kind: 'envelope', status: 200, msg: 'ok' },
+      /^TypeError: The answer carries no WXPayResp$/,
+    ],
   ])('fails %s with a faulty answer %#', async (_, row, spec, message) => {
     const { run } = start();
     await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));

@@ -12,6 +12,12 @@ import { PaymentOrderState, PaymentOrderStatus } from './payment_order_state';
 
 type Emit = (state: PaymentOrderState) => void;
 
+/** The payload of a successful answer; one without is a data error, which the handlers turn into a toast. */
+function payload<T>(answer: BaseDto<T>, record: string): T {
+  if (answer.data === undefined) throw new TypeError(`The answer carries no ${record}`);
+  return answer.data;
+}
+
 /**
  * Pays one order: its methods and amount, the chosen method, the signed parameters for the payment SDK and
  * the SDK's outcome. Any failure of a request, an answer of the wrong shape included, ends in a failure
@@ -46,13 +52,13 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
     try {
       const answer = await this.#repository.fetchPaymentMethodList(orderNumber);
       if (answer.status !== 200) return emit(this.#failed(PaymentOrderStatus.failure, answer));
-      const paymentInfo = answer.data;
+      const paymentInfo = payload(answer, 'PaymentMethodResp');
       // The first method is preselected.
       emit(
         this.state.copyWith({
           status: PaymentOrderStatus.success,
           paymentInfo,
-          selectedMethod: paymentInfo?.list?.[0],
+          selectedMethod: paymentInfo.list?.[0],
         }),
       );
     } catch (error) {
@@ -68,18 +74,13 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
       if (key === 'wechat') {
         const answer = await this.#repository.fetchWXPayPaymentSign(orderNumber);
         if (answer.status !== 200) return emit(this.#failed(PaymentOrderStatus.fetchPaymentSignFail, answer));
-        emit(
-          this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignSuccess, wxPayResp: answer.data }),
-        );
+        const wxPayResp = payload(answer, 'WXPayResp');
+        emit(this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignSuccess, wxPayResp }));
       } else if (key === 'alipay') {
         const answer = await this.#repository.fetchAliPayPaymentSign(orderNumber);
         if (answer.status !== 200) return emit(this.#failed(PaymentOrderStatus.fetchPaymentSignFail, answer));
-        emit(
-          this.state.copyWith({
-            status: PaymentOrderStatus.fetchPaymentSignSuccess,
-            aliPayResp: answer.data,
-          }),
-        );
+        const aliPayResp = payload(answer, 'AliPayResp');
+        emit(this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignSuccess, aliPayResp }));
       } else {
         emit(
           this.state.copyWith({

@@ -116,6 +116,36 @@ describe('the product tab', () => {
   });
 });
 
+describe('the product search', () => {
+  journey('searches from the home page and again from its own search field', async ({ app }) => {
+    const { page } = app;
+    const searches = recordSearches(page);
+    await enterTabHost(app);
+    const homeSearch = page.locator('[data-key="home_search_field"]');
+    await homeSearch.fill('雅马哈');
+    await homeSearch.press('Enter');
+    const field = page.getByRole('searchbox', { name: '搜索商品' });
+    await waitForCount(page, '.product-cell', 5);
+    expect(await field.inputValue()).toBe('雅马哈');
+    for (const name of await cells(page).locator('.product-cell__name').allTextContents())
+      expect(name).toContain('雅马哈');
+
+    await field.fill('');
+    await field.press('Enter');
+    await toast(page, '请输入要搜索的商品').waitFor();
+    await field.fill('无此琴');
+    await field.press('Enter');
+    await visible(page, '.product-list__empty').getByText('暂无商品').waitFor();
+    // An empty result still offers pull-up, which asks for the next page.
+    await drag(page, -260);
+    await expect.poll(() => searches).toEqual(['雅马哈 p1', '无此琴 p1', '无此琴 p2']);
+
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await homeSearch.waitFor();
+    expect(await field.count()).toBe(0);
+  });
+});
+
 describe('product details', () => {
   journey('shows prices and tags, and a signed-out confirmation opens the login page', async ({ app }) => {
     const { page } = app;

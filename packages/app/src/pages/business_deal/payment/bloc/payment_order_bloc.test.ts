@@ -1,5 +1,6 @@
 import {
   AliPayResp,
+  BaseDto,
   OrderRepository,
   PaymentMethod,
   PaymentMethodResp,
@@ -120,6 +121,25 @@ describe('method loading', () => {
     const { run } = start();
     const states = await run(new PaymentOrderLoadingEvent('PO-NOT-THERE'));
     expect(statuses(states).at(-1)).toEqual([PaymentOrderStatus.failure, '订单不存在']);
+  });
+});
+
+describe('an order without methods', () => {
+  it('shows its amount with nothing ticked and refuses to pay', async () => {
+    const empty = new PaymentMethodResp({ orderSn, amount, list: [] });
+    vi.spyOn(new OrderRepository(), 'fetchPaymentMethodList').mockResolvedValue(
+      new BaseDto({ status: 200, data: empty }),
+    );
+    const { run } = start();
+    const loaded = await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(0));
+    expect(loaded.map((state) => [state.status, state.paymentInfo, state.selectedMethod])).toEqual([
+      [PaymentOrderStatus.loading, undefined, undefined],
+      [PaymentOrderStatus.success, empty, undefined],
+    ]);
+    expect(statuses(await run(new PaymentOrderFetchSignInfoEvent())).at(-1)).toEqual([
+      PaymentOrderStatus.fetchPaymentSignFail,
+      '暂不支持该支付方式：',
+    ]);
   });
 });
 

@@ -3,13 +3,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { openLoginFromAccountTab, tab, toast } from './support/app_steps';
+import { openLoginFromAccountTab, tab, tabBar, toast } from './support/app_steps';
 import { type AppSession, journey } from './support/journey';
 import { artifactsDir } from './support/paths';
 
 // The app's default signing secret, which the sandbox shares unless told otherwise.
 const signSecret = 'a0816edbfde937465dbab0371ac8e82f';
-const mobile = '13900139000';
+// The sandbox sends one code per number a minute: each journey signs in with its own number.
+const mobiles = { orders: '13900139000', scrolling: '13900139001' };
 
 /** Percent-encodes the UTF-8 bytes of everything but letters, digits and -_.~' as the signature wants. */
 const uriEncode = (value: string) =>
@@ -41,7 +42,7 @@ const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.access_token') ?? 'null') as string);
 
 /** Places a lease of product 101 for the user; the sandbox starts it unpaid. */
-async function placeLease(app: AppSession, token: string): Promise<string> {
+async function placeLease(app: AppSession, token: string, mobile: string): Promise<string> {
   const address = await callApi(app, token, '/api/address/update', {
     name: '张三',
     address: '上海市浦东新区世纪大道100号',
@@ -57,7 +58,7 @@ async function placeLease(app: AppSession, token: string): Promise<string> {
   return order.order_sn;
 }
 
-async function signIn(app: AppSession): Promise<void> {
+async function signIn(app: AppSession, mobile: string): Promise<string> {
   const { page, sandbox } = app;
   const login = await openLoginFromAccountTab(app);
   await login.mobile.fill(mobile);
@@ -67,6 +68,7 @@ async function signIn(app: AppSession): Promise<void> {
   await login.agreement.click();
   await login.submit.click();
   await login.title.waitFor({ state: 'detached' });
+  return storedToken(page);
 }
 
 /** Drags the account tab's list down from its top, as a finger would, and lets go. */
@@ -90,7 +92,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
 describe('account tab', () => {
   journey('shows the user and the orders, pays, books a return and opens the services', async ({ app }) => {
     const { page, sandbox } = app;
-    await signIn(app);
+    const mobile = mobiles.orders;
+    const token = await signIn(app, mobile);
     await tab(page, '我的').click();
     const phone = accountPage(page).locator('.mine-user__phone');
     await expect.poll(() => phone.textContent()).toBe(mobile);
@@ -101,9 +104,8 @@ describe('account tab', () => {
       .toMatch(/^版本号: \S+\.\S+$/);
 
     // Orders placed elsewhere appear after a pull-down.
-    const token = await storedToken(page);
-    const unpaid = await placeLease(app, token);
-    const leasing = await placeLease(app, token);
+    const unpaid = await placeLease(app, token, mobile);
+    const leasing = await placeLease(app, token, mobile);
     await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 5 });
     await pullDown(page);
     await expect.poll(() => orderCells(page).count()).toBe(2);
@@ -149,13 +151,52 @@ describe('account tab', () => {
     ];
     for (const [label, title] of links) {
       await accountPage(page).getByRole('button', { name: label, exact: true }).click();
+      // The web page is built in parallel: its title, or the stand-in for a route not yet there.
+      await tabBar(page).waitFor({ state: 'hidden' });
       await page
-        .locator('.page-frame__title', { hasText: title })
+        .getByText(title, { exact: true })
         .or(page.getByText('Empty page'))
         .filter({ visible: true })
+        .first()
         .waitFor();
       await page.goBack();
       await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
     }
   });
+
+  journey(
+    'scrolls a scrolled-down order list back up before a pull-down refreshes the page',
+    async ({ app }) => {
+      const { page } = app;
+      const mobile = mobiles.scrolling;
+      const token = await signIn(app, mobile);
+      for (let i = 0; i < 3; i++) await placeLease(app, token, mobile);
+      await tab(page, '我的').click();
+      await expect.poll(() => orderCells(page).count()).toBe(3);
+      const list = accountPage(page).locator('.mine-orders__list');
+      const scrollTop = () => list.evaluate((element) => element.scrollTop);
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      const scrolled = await scrollTop();
+      expect(scrolled).toBeGreaterThan(100);
+      const reloads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/order/get_list')) reloads.push(request.url());
+      });
+
+      // A finger dragging down inside the list.
+      const box = await list.boundingBox();
+      if (!box) throw new Error('no order list');
+      const x = box.x + box.width / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: string, y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+      await touch('touchStart', box.y + 40);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
+      await touch('touchEnd');
+
+      await expect.poll(scrollTop).toBeLessThan(scrolled);
+      await expect.poll(() => accountPage(page).locator('.refresher-indicator').count()).toBe(0);
+      expect(reloads).toEqual([]);
+    },
+  );
 });

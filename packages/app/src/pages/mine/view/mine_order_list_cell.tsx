@@ -78,19 +78,19 @@ export function MineOrderListCell({ order, index, isLast, onAppointment }: MineO
           void navigator.push('ProductDetailsPage', { productId: String(product?.productId ?? '') });
         }}
       >
-        <div className="mine-order-cell__picture">
+        <span className="mine-order-cell__picture">
           {ImageUtils.imageFor(140, product?.vImageUrl, {
             alignment: 'top left',
             fit: 'fitHeight',
             width: '100%',
           })}
-        </div>
-        <div className="mine-order-cell__lines">
-          <div className="mine-order-cell__name">{product?.productName}</div>
-          <div style={{ flex: gaps[0] }} />
+        </span>
+        <span className="mine-order-cell__lines">
+          <span className="mine-order-cell__name">{product?.productName}</span>
+          <span style={{ flex: gaps[0] }} />
           {lines.map((line, i) => (
             <Fragment key={line.label}>
-              <div className="mine-order-cell__line">
+              <span className="mine-order-cell__line">
                 <span className="mine-order-cell__label">{line.label}</span>
                 <span
                   className={
@@ -101,11 +101,11 @@ export function MineOrderListCell({ order, index, isLast, onAppointment }: MineO
                 >
                   {line.value}
                 </span>
-              </div>
-              <div style={{ flex: gaps[i + 1] }} />
+              </span>
+              <span style={{ flex: gaps[i + 1] }} />
             </Fragment>
           ))}
-        </div>
+        </span>
       </button>
       {action && (
         <div className="mine-order-cell__actions">

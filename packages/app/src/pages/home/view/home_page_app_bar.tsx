@@ -44,6 +44,7 @@ export function HomePageAppBar() {
           enterKeyHint="search"
           placeholder={searchHint}
           data-key="home_search_field"
+          aria-label="搜索商品"
           autoComplete="off"
         />
       </form>

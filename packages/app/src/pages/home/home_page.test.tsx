@@ -1,0 +1,154 @@
+import {
+  AdBannerInfo,
+  AdProductListResponse,
+  BaseDto,
+  BrandProductListResponse,
+  configureKeyValueStore,
+  HomeBannerInfo,
+  HomeConfig,
+  HomeDataRepository,
+  MemoryKeyValueStore,
+  Product,
+  ProductBrand,
+  ProductRepository,
+  resetProcessSingletons,
+  setDebugLogSink,
+} from '@orvenna/data';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App, routes } from '../../app';
+import { configureBridges } from '../../platform/bridges/bridges';
+import { fakeBridges } from '../../platform/bridges/fake_bridges';
+import { navigatorKey } from '../../platform/navigator';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { HomePage } from './home_page';
+
+const banner = new HomeBannerInfo({
+  imageUrl: 'banner.png',
+  url: 'piano://product/search/雅马哈',
+  isNative: 1,
+});
+const adBanner = new AdBannerInfo({ imageUrl: 'ad.png', url: 'piano://product/detail/101', isNative: 1 });
+const brand = new ProductBrand({
+  id: '1',
+  name: '雅马哈',
+  minLeasePrice: '24',
+  imageUrl: 'brand.png',
+  productList: [new Product({ id: '101', shortName: 'U1', hImageUrl: 'u1.png' })],
+});
+
+function answers({ bannerList = [banner], adBanner: ads = [] as AdBannerInfo[] } = {}) {
+  vi.spyOn(HomeDataRepository.prototype, 'getHomeConfigData').mockResolvedValue(
+    new BaseDto({
+      status: 200,
+      data: new HomeConfig({
+        searchPlaceholder: '搜索品牌、型号',
+        floorFee: '20',
+        bannerList,
+        adBanner: ads,
+      }),
+    }),
+  );
+  vi.spyOn(ProductRepository.prototype, 'getAdProductList').mockResolvedValue(
+    new BaseDto({ status: 200, data: new AdProductListResponse({ title: '精选好琴', productList: [] }) }),
+  );
+  vi.spyOn(ProductRepository.prototype, 'getBrandList').mockResolvedValue(
+    new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList: [brand] }) }),
+  );
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  resetProcessSingletons();
+  configureKeyValueStore(new MemoryKeyValueStore());
+  configureBridges(fakeBridges());
+  restoreLog = setDebugLogSink(() => {});
+  vi.spyOn(DialogUtils, 'showToast');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreLog();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const pages = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));
+// Queried by key: a covered home page is hidden from role queries.
+const searchField = () => document.querySelector('[data-key="home_search_field"]') as HTMLInputElement;
+
+/** The home page as the first page; the pages it opens are stand-ins. */
+async function openHome() {
+  const standIn = () => <p>stand-in</p>;
+  render(
+    <App
+      routeTable={{
+        ...routes,
+        '/': () => <HomePage />,
+        ProductListPage: standIn,
+        ProductDetailsPage: standIn,
+      }}
+    />,
+  );
+  await flush();
+  await flush();
+}
+
+describe('HomePage search', () => {
+  it('shows the hint from the configuration', async () => {
+    answers();
+    await openHome();
+    expect(searchField().placeholder).toBe('搜索品牌、型号');
+  });
+
+  it('answers an empty search with a toast and stays', async () => {
+    answers();
+    await openHome();
+    fireEvent.submit(searchField());
+    expect(DialogUtils.showToast).toHaveBeenCalledWith('请输入要搜索的商品');
+    expect(pages().map(({ name }) => name)).toEqual(['/']);
+  });
+
+  it.each([['雅马哈'], ['   ']])(
+    'sends "%s" as it is to the product list and clears the field',
+    async (text) => {
+      answers();
+      await openHome();
+      fireEvent.change(searchField(), { target: { value: text } });
+      fireEvent.submit(searchField());
+      await flush();
+      expect(pages()[1]).toEqual({ name: 'ProductListPage', args: { keyword: text } });
+      expect(searchField().value).toBe('');
+      expect(DialogUtils.showToast).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('HomePage content', () => {
+  it('keeps the spinner while the configuration has no banners, whatever else loaded', async () => {
+    answers({ bannerList: [] });
+    await openHome();
+    expect(document.querySelector('.home-page__spinner [role="progressbar"]')).toBeTruthy();
+    expect(screen.queryByText('雅马哈')).toBeNull();
+  });
+
+  it.each([
+    ['absent without ad banners', [], 0],
+    ['present with ad banners', [adBanner], 1],
+  ])('has the ad strip %s', async (_, ads, count) => {
+    answers({ adBanner: ads });
+    await openHome();
+    expect(screen.getByText('雅马哈')).toBeTruthy();
+    expect(document.querySelectorAll('[data-key="home_ad_banner"]')).toHaveLength(count);
+  });
+
+  it('opens the brand list from the brand header and the product details from a product cell', async () => {
+    answers();
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: /雅马哈/ }));
+    fireEvent.click(screen.getByText('U1'));
+    await flush();
+    expect(pages().slice(1)).toEqual([
+      { name: 'ProductListPage', args: { keyword: '雅马哈' } },
+      { name: 'ProductDetailsPage', args: { productId: '101' } },
+    ]);
+  });
+});

@@ -49,6 +49,13 @@ export function RefreshList({
   const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
   latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading };
 
+  // A footer that comes back after being switched off starts afresh, even after "no more data".
+  const pullUpWas = useRef(enablePullUp);
+  useEffect(() => {
+    if (enablePullUp && !pullUpWas.current) controller.resetNoData();
+    pullUpWas.current = enablePullUp;
+  }, [controller, enablePullUp]);
+
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;

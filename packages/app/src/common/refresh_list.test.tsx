@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import { RefreshList, type RefreshListProps } from './refresh_list';
+
+// jsdom has no layout: the list counts as scrolled to its top and to its end at once.
+
+let controller: RefreshController;
+beforeEach(() => {
+  controller = new RefreshController();
+});
+afterEach(() => controller.dispose());
+
+function show(props: Partial<RefreshListProps> = {}) {
+  const tapped = vi.fn();
+  const view = render(
+    <RefreshList controller={controller} {...props}>
+      <button type="button" onClick={tapped}>
+        商品
+      </button>
+    </RefreshList>,
+  );
+  const list = view.container.querySelector('.refresh-list') as HTMLElement;
+  return { ...view, list, tapped };
+}
+
+/** A mouse drag over the list by `distance` pixels (down when positive), in steps. */
+function drag(target: HTMLElement, distance: number, release = true) {
+  fireEvent.mouseDown(target, { button: 0, clientY: 300 });
+  for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + (distance * step) / 4 });
+  if (release) fireEvent.mouseUp(window, { clientY: 300 + distance });
+}
+
+const headerText = (container: HTMLElement) => container.querySelector('.refresh-list__header')?.textContent;
+
+describe('RefreshList pull-down', () => {
+  it('shows "没有数据" before the threshold and "松开开始刷新" past it; letting go refreshes', () => {
+    const onRefresh = vi.fn();
+    const { container, list } = show({ onRefresh });
+    drag(list, 80, false);
+    expect(headerText(container)).toBe('没有数据');
+    fireEvent.mouseMove(window, { clientY: 300 + 160 });
+    expect(headerText(container)).toBe('松开开始刷新');
+    fireEvent.mouseUp(window);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerText(container)).toBe('正在刷新');
+    act(() => controller.refreshCompleted());
+    expect(headerText(container)).toBe('更新完成');
+  });
+
+  it.each([
+    ['a short pull', { enablePullDown: true }, 80],
+    ['a pull while switched off', { enablePullDown: false }, 200],
+  ])('does not refresh after %s', (_, props, distance) => {
+    const onRefresh = vi.fn();
+    const { container, list } = show({ ...props, onRefresh });
+    drag(list, distance);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(headerText(container)).toBeUndefined();
+  });
+
+  it('starts no second refresh while one runs', () => {
+    const onRefresh = vi.fn();
+    const { list } = show({ onRefresh });
+    drag(list, 200);
+    drag(list, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the tap that ends a drag from the content, but not a plain tap', () => {
+    const { tapped } = show();
+    const item = screen.getByRole('button', { name: '商品' });
+    drag(item, 40);
+    fireEvent.click(item);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.mouseDown(item, { button: 0, clientY: 300 });
+    fireEvent.mouseUp(window, { clientY: 300 });
+    fireEvent.click(item);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a touch pull from the browser, so the page does not scroll instead', () => {
+    const { list } = show();
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    const pulled = fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    expect(pulled).toBe(false);
+    fireEvent.touchEnd(list);
+  });
+});
+
+describe('RefreshList pull-up', () => {
+  const footerText = (container: HTMLElement) => container.querySelector('.refresher-indicator')?.textContent;
+
+  it('has no footer unless switched on', () => {
+    const { container } = show();
+    expect(footerText(container)).toBeUndefined();
+  });
+
+  it('loads when scrolled to the end, and again only after the load completed', () => {
+    vi.useFakeTimers();
+    const onLoading = vi.fn();
+    const { container, list } = show({ enablePullUp: true, onLoading });
+    expect(footerText(container)).toBe('正在加载数据...');
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footerText(container)).toBe('正在加载更多数据...');
+    act(() => {
+      controller.loadComplete();
+      vi.advanceTimersByTime(300);
+    });
+    fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it('loads after a pull up past the threshold, showing "加载更多数据" on the way', () => {
+    const onLoading = vi.fn();
+    const { container, list } = show({ enablePullUp: true, onLoading });
+    drag(list, -160, false);
+    expect(footerText(container)).toBe('加载更多数据');
+    fireEvent.mouseUp(window);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing after "no more data" until the footer is switched off and on again', () => {
+    const onLoading = vi.fn();
+    const { container, list, rerender } = show({ enablePullUp: true, onLoading });
+    act(() => controller.loadNoData());
+    fireEvent.scroll(list);
+    drag(list, -160);
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(footerText(container)).toBe('没有更多数据了');
+    const again = (enablePullUp: boolean) =>
+      rerender(
+        <RefreshList controller={controller} enablePullUp={enablePullUp} onLoading={onLoading}>
+          <p>商品</p>
+        </RefreshList>,
+      );
+    again(false);
+    again(true);
+    expect(controller.footerStatus).toBe(LoadStatus.idle);
+  });
+});

@@ -46,8 +46,4 @@ export class MineState implements ValueObject {
       sameRecord(other.orderResp, this.orderResp)
     );
   }
-
-  toString(): string {
-    return `MineState(MineStatus.${this.status})`;
-  }
 }

@@ -1,0 +1,120 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { openLoginFromAccountTab, tab, tabBar, toast } from './support/app_steps';
+import { type AppSession, journey } from './support/journey';
+
+// The sandbox allows one code request per number a minute: each journey signs in with its own number.
+const mobiles = { lease: '13700137001', purchase: '13700137002' };
+const product = '雅马哈U1 立式钢琴';
+
+async function signIn(app: AppSession, mobile: string): Promise<void> {
+  const { page, sandbox } = app;
+  const login = await openLoginFromAccountTab(app);
+  await login.mobile.fill(mobile);
+  await login.codeButton.click();
+  await toast(page, '验证码发送成功').waitFor();
+  await login.code.fill(sandbox.smsCode);
+  await login.agreement.click();
+  await login.submit.click();
+  await login.title.waitFor({ state: 'detached' });
+  await tabBar(page).waitFor();
+}
+
+/** From the product tab: the product, "立即抢租", then renting or buying in the choice sheet. */
+async function openConfirmOrder(page: Page, choice: '租琴' | '买琴') {
+  await tab(page, '选琴').click();
+  await page
+    .getByRole('button', { name: new RegExp(product) })
+    .first()
+    .click();
+  await page.locator('.product-details-bottom').getByRole('button', { name: '立即抢租' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择租琴或买琴' });
+  await sheet.getByRole('button', { name: new RegExp(choice) }).click();
+  await sheet.getByRole('button', { name: choice === '租琴' ? '立即抢租' : '立即购买' }).click();
+  await page.getByText('确认订单', { exact: true }).waitFor();
+  return confirmOrderPage(page);
+}
+
+function confirmOrderPage(page: Page) {
+  const delivery = page.getByRole('region', { name: '配送信息' });
+  return {
+    delivery,
+    field: (name: string) => delivery.getByRole('textbox', { name }),
+    button: (name: string) => page.getByRole('button', { name, exact: true }),
+    amount: page.locator('[data-key="confirm_order_amount"]'),
+  };
+}
+
+const createAnswer = (page: Page): Promise<Response> =>
+  page.waitForResponse((response) => response.url().endsWith('/api/order/create'));
+
+describe('order confirmation', () => {
+  journey('fills the first address, accepts the agreement and creates a lease', async ({ app }) => {
+    const { page } = app;
+    await signIn(app, mobiles.lease);
+    const confirm = await openConfirmOrder(page, '租琴');
+
+    // No address yet: the block opens in edit mode and the amount is the shipping fee alone.
+    await confirm.button('确定').waitFor();
+    await expect.poll(() => confirm.amount.textContent()).toBe('¥ 200.00');
+    await confirm.button('确定').click();
+    await toast(page, '请输入联系人姓名').waitFor();
+
+    await confirm.field('联系人').fill('李雷');
+    await confirm.field('联系电话').fill('13700137001');
+    await confirm.field('收货地址').fill('上海市徐汇区漕溪北路1号');
+    await confirm.button('无').click();
+    await confirm.delivery.getByRole('textbox', { name: '楼层' }).fill('5');
+    await confirm.button('确定').click();
+
+    // Saved and reloaded: display mode, four floors carried up at the stored floor fee of 20.
+    await confirm.button('编辑').waitFor();
+    await confirm.delivery.getByText('无， 楼层：5').waitFor();
+    await expect.poll(() => confirm.amount.textContent()).toBe('¥ 280.00');
+    expect(await confirm.field('联系人').isDisabled()).toBe(true);
+
+    await confirm.button('立即下单').click();
+    await toast(page, '请阅读并同意《Orvenna租赁协议》').waitFor();
+    await confirm.button('同意租赁协议').click();
+    const answer = createAnswer(page);
+    await confirm.button('立即下单').click();
+    const body = await (await answer).json();
+    expect(body.status).toBe(200);
+    expect(typeof body.data.order_sn).toBe('string');
+    await page.getByText('支付订单', { exact: true }).waitFor();
+  });
+
+  journey('buys with a lift, and shows the server refusal of an order', async ({ app }) => {
+    const { page, sandbox } = app;
+    await signIn(app, mobiles.purchase);
+    const confirm = await openConfirmOrder(page, '买琴');
+    expect(await page.getByRole('region', { name: '费用' }).count()).toBe(0);
+    expect(await confirm.button('同意租赁协议').count()).toBe(0);
+
+    await confirm.field('联系人').fill('韩梅梅');
+    await confirm.field('联系电话').fill('13700137002');
+    await confirm.field('收货地址').fill('北京市朝阳区建国路88号');
+    await confirm.button('有').click();
+    expect(await confirm.delivery.getByRole('textbox', { name: '楼层' }).count()).toBe(0);
+    await confirm.button('确定').click();
+    await confirm.delivery.getByText('有', { exact: true }).waitFor();
+    // The sale price and the shipping fee; a lift carries for free.
+    await expect.poll(() => confirm.amount.textContent()).toBe('¥ 65500.00');
+
+    await sandbox.control('faults', {
+      path: '/api/order/create',
+      kind: 'envelope',
+      status: 500,
+      msg: '库存不足，请稍后再试',
+      times: 1,
+    });
+    await confirm.button('立即下单').click();
+    await toast(page, '库存不足，请稍后再试').waitFor();
+    await page.locator('.app-overlay--blocking').waitFor({ state: 'detached' });
+
+    const answer = createAnswer(page);
+    await confirm.button('立即下单').click();
+    expect((await (await answer).json()).status).toBe(200);
+    await page.getByText('支付订单', { exact: true }).waitFor();
+  });
+});

@@ -124,7 +124,7 @@ describe('the product search', () => {
     const homeSearch = page.locator('[data-key="home_search_field"]');
     await homeSearch.fill('雅马哈');
     await homeSearch.press('Enter');
-    const field = page.getByRole('searchbox', { name: '搜索商品' });
+    const field = page.locator('.product-search__field');
     await waitForCount(page, '.product-cell', 5);
     expect(await field.inputValue()).toBe('雅马哈');
     for (const name of await cells(page).locator('.product-cell__name').allTextContents())
@@ -141,8 +141,8 @@ describe('the product search', () => {
     await expect.poll(() => searches).toEqual(['雅马哈 p1', '无此琴 p1', '无此琴 p2']);
 
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await field.waitFor({ state: 'detached' });
     await homeSearch.waitFor();
-    expect(await field.count()).toBe(0);
   });
 });
 

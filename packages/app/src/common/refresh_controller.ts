@@ -19,7 +19,7 @@ export enum LoadStatus {
 
 /** How long the header shows its completed or failed state before it goes back. */
 export const HEADER_COMPLETE_MS = 1200;
-/** How long the footer holds after loading completed before it can load again. */
+/** How long the footer waits after a completed load before it may load again. */
 export const FOOTER_COMPLETE_MS = 300;
 
 type Listener = () => void;
@@ -43,9 +43,21 @@ export class RefreshController {
     return this.#footerStatus;
   }
 
-  /** True while a refresh or load runs, or its end is still shown: the list starts nothing new then. */
-  get isBusy(): boolean {
-    return this.#headerTimer !== undefined || this.#footerTimer !== undefined || this.#running();
+  /** Whether a pull-down may start a refresh now: nothing runs and the header shows no ending. */
+  get canRefresh(): boolean {
+    const header = this.#headerStatus;
+    return (
+      (header === RefreshStatus.idle || header === RefreshStatus.canRefresh) &&
+      this.#footerStatus !== LoadStatus.loading
+    );
+  }
+
+  /** Whether the footer may start loading now: not after "no more data", nor right after a load. */
+  get canLoad(): boolean {
+    const footer = this.#footerStatus;
+    const ready =
+      footer === LoadStatus.idle || footer === LoadStatus.canLoading || footer === LoadStatus.failed;
+    return ready && this.#footerTimer === undefined && this.#headerStatus !== RefreshStatus.refreshing;
   }
 
   subscribe(listener: Listener): () => void {
@@ -67,14 +79,14 @@ export class RefreshController {
 
   /** Starts refreshing; false when the header is busy with a refresh or showing how one ended. */
   requestRefresh(): boolean {
-    if (this.#headerTimer !== undefined || this.#running()) return false;
+    if (!this.canRefresh) return false;
     this.#setHeader(RefreshStatus.refreshing);
     return true;
   }
 
   /** Starts loading; false when there is no more data or something is running. */
   requestLoading(): boolean {
-    if (this.#footerStatus === LoadStatus.noMore || this.isBusy) return false;
+    if (!this.canLoad) return false;
     this.#setFooter(LoadStatus.loading);
     return true;
   }
@@ -89,16 +101,16 @@ export class RefreshController {
     this.#endRefresh(RefreshStatus.failed);
   }
 
-  /** Ends a load; the footer holds briefly, then is ready for the next one. */
+  /** Ends a load; the footer is ready for the next one after a short pause. */
   loadComplete(): void {
-    if (this.#footerStatus !== LoadStatus.loading) {
-      if (this.#footerStatus !== LoadStatus.noMore) this.#setFooter(LoadStatus.idle);
-      return;
-    }
+    if (this.#footerStatus === LoadStatus.noMore) return;
+    const wasLoading = this.#footerStatus === LoadStatus.loading;
+    this.#setFooter(LoadStatus.idle);
+    if (!wasLoading) return;
     this.#clearFooterTimer();
     this.#footerTimer = setTimeout(() => {
       this.#footerTimer = undefined;
-      this.#setFooter(LoadStatus.idle);
+      this.#notify();
     }, FOOTER_COMPLETE_MS);
   }
 
@@ -122,10 +134,6 @@ export class RefreshController {
     this.#clearFooterTimer();
     this.#headerTimer = undefined;
     this.#listeners.clear();
-  }
-
-  #running(): boolean {
-    return this.#headerStatus === RefreshStatus.refreshing || this.#footerStatus === LoadStatus.loading;
   }
 
   #endRefresh(status: RefreshStatus.completed | RefreshStatus.failed): void {

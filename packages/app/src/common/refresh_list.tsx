@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore, type WheelEvent } from 'react';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
 import { RefresherFooter } from './refresher_footer';
 import { RefresherHeader } from './refresher_header';
@@ -67,8 +67,11 @@ export function RefreshList({
     if (!element || !enablePullUp) return;
     const rest = element.scrollHeight - element.scrollTop - element.clientHeight;
     if (rest > LOAD_TRIGGER_DISTANCE) return;
-    if (footer !== LoadStatus.idle && footer !== LoadStatus.failed) return;
     if (controller.requestLoading()) onLoading?.();
+  };
+  // At the very end a scroll event no longer comes: a further turn of the wheel asks for more.
+  const wheelAtEnd = (event: WheelEvent<HTMLDivElement>) => {
+    if (event.deltaY > 0) startLoadingNearEnd();
   };
 
   const held =
@@ -81,6 +84,7 @@ export function RefreshList({
       ref={scroller}
       className={className ? `refresh-list ${className}` : 'refresh-list'}
       onScroll={startLoadingNearEnd}
+      onWheel={wheelAtEnd}
     >
       <div
         className={pull !== 0 ? 'refresh-list__track refresh-list__track--dragging' : 'refresh-list__track'}
@@ -128,11 +132,10 @@ function attachPullGesture(
     if (Math.abs(distance) > DRAG_SLOP) dragged = true;
     const { enablePullDown, enablePullUp } = latest.current;
     let next = 0;
-    if (distance > 0 && start.atTop && element.scrollTop <= 0 && enablePullDown && !controller.isBusy) {
+    if (distance > 0 && start.atTop && element.scrollTop <= 0 && enablePullDown && controller.canRefresh) {
       next = distance * PULL_RESISTANCE;
       controller.pullHeader(next >= INDICATOR_HEIGHT);
-    } else if (distance < 0 && start.atEnd && enablePullUp && !controller.isBusy) {
-      if (controller.footerStatus === LoadStatus.noMore) return false;
+    } else if (distance < 0 && start.atEnd && enablePullUp && controller.canLoad) {
       next = distance * PULL_RESISTANCE;
       controller.pullFooter(-next >= INDICATOR_HEIGHT);
     }

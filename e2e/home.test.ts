@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { enterTabHost, toast } from './support/app_steps';
+import { type AppSession, journey } from './support/journey';
+
+const home = (page: Page) => ({
+  view: page.locator('.home-page-view'),
+  list: page.locator('.home-page .refresh-list'),
+  search: page.locator('[data-key="home_search_field"]'),
+  brands: page.locator('.home-brand'),
+  header: page.locator('.home-page .refresh-list__header'),
+});
+
+/** The page on top of the stack. */
+const topRoute = (page: Page) => page.locator('section.nav-page:not([inert])').last();
+
+async function openHome(app: AppSession) {
+  await enterTabHost(app);
+  await home(app.page).view.waitFor();
+  return home(app.page);
+}
+
+describe('home', () => {
+  journey('shows banners, slogans, recommended products and the first brand page', async ({ app }) => {
+    const { page } = app;
+    const { view, brands, search } = await openHome(app);
+    expect(await search.getAttribute('placeholder')).toBe('搜索品牌、型号，如：雅马哈');
+    // A looping carousel renders extra copies of its items: count its dots.
+    expect(await view.locator('.home-top .adm-page-indicator-dot').count()).toBe(3);
+    expect(await view.locator('.home-top__slogan').allTextContents()).toEqual([
+      '正品保障',
+      '免费调音',
+      '随租随还',
+      '送货上门',
+    ]);
+    expect(await view.locator('[data-key="home_ad_banner"] .adm-swiper-item').count()).toBe(2);
+    const recommended = view.locator('[data-key="home_ad_products"]');
+    await recommended.getByRole('button', { name: '更多好琴' }).waitFor();
+    expect(await recommended.locator('.home-ad-product').count()).toBe(8);
+    expect(await recommended.locator('.home-ad-product__price').first().textContent()).toMatch(
+      /^¥ \d+(\.\d+)?\/天$/,
+    );
+    expect(await brands.count()).toBe(10);
+    expect(await brands.first().locator('.home-brand__price').textContent()).toMatch(/^低至.+元\/天起$/);
+    // Every picture the sandbox drew has arrived.
+    await expect
+      .poll(() => view.locator('.network-image[data-phase="failed"]').count(), { timeout: 5000 })
+      .toBe(0);
+    expect(await page.locator('.home-top__slogan .network-image[data-phase="loaded"]').count()).toBe(4);
+  });
+
+  journey('loads the second brand page when scrolled to the end, then has no more', async ({ app }) => {
+    const { page } = app;
+    const { list, brands } = await openHome(app);
+    const brandPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/product/get_brand_product_list')) brandPages.push(request.url());
+    });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the home list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return brands.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(14);
+    expect(await brands.last().locator('.home-brand__name').textContent()).toBeTruthy();
+    // The third page is empty: the footer goes away and no further page is asked for.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return page.locator('.home-page .refresher-indicator').count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(0);
+    const asked = brandPages.length;
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    expect(brandPages.length).toBe(asked);
+    expect(await brands.count()).toBe(14);
+  });
+
+  journey('refreshes on a mouse pull-down, back to the first brand page', async ({ app }) => {
+    const { page } = app;
+    const { list, brands, header } = await openHome(app);
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(() => brands.count(), { timeout: 10_000 }).toBe(14);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const configRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/home/get_data_config')) configRequests.push(request.url());
+    });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the home list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 100, { steps: 4 });
+    expect(await header.textContent()).toBe('没有数据');
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+    expect(await header.textContent()).toBe('松开开始刷新');
+    await page.mouse.up();
+    await header.getByText('更新完成').waitFor();
+    expect(configRequests).toHaveLength(1);
+    await expect.poll(() => brands.count()).toBe(10);
+    await header.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  journey(
+    'searches from the app bar: an empty text is refused, a keyword opens the list',
+    async ({ app }) => {
+      const { page } = app;
+      const { search } = await openHome(app);
+      await search.press('Enter');
+      await toast(page, '请输入要搜索的商品').waitFor();
+      await search.fill('雅马哈');
+      await search.press('Enter');
+      await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('ProductListPage');
+      expect(await search.inputValue()).toBe('');
+    },
+  );
+
+  journey('opens the product details from a recommended product and a brand row', async ({ app }) => {
+    const { page } = app;
+    const { view } = await openHome(app);
+    await view.locator('.home-ad-product').first().click();
+    await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('ProductDetailsPage');
+    await page.goBack();
+    await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('RootController');
+    await view.locator('.home-brand').first().locator('.home-brand__header').click();
+    await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('ProductListPage');
+  });
+
+  journey('shows the broken-picture mark where a picture cannot be loaded', async ({ app }) => {
+    const { page } = app;
+    await page.route('**/images/brand/**', (route) => route.abort());
+    const { brands } = await openHome(app);
+    const firstCell = brands.first().locator('.home-brand-cell').first();
+    await firstCell.locator('.network-image[data-phase="failed"] .network-image__broken').waitFor();
+    const size = await firstCell.locator('.network-image').boundingBox();
+    expect([Math.round(size?.width ?? 0), Math.round(size?.height ?? 0)]).toEqual([343, 195]);
+  });
+});

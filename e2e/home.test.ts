@@ -115,6 +115,24 @@ describe('home', () => {
     await header.waitFor({ state: 'detached', timeout: 5000 });
   });
 
+  journey('refreshes on a finger pull-down', async ({ app }) => {
+    const { page } = app;
+    const { list, header } = await openHome(app);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the home list is not shown');
+    const x = box.x + box.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: string, y?: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await finger('touchStart', box.y + 80);
+    for (let y = box.y + 100; y <= box.y + 300; y += 20) await finger('touchMove', y);
+    expect(await header.textContent()).toBe('松开开始刷新');
+    await finger('touchEnd');
+    await header.getByText('更新完成').waitFor();
+    // The list itself did not scroll under the finger.
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   journey(
     'searches from the app bar: an empty text is refused, a keyword opens the list',
     async ({ app }) => {

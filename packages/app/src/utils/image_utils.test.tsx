@@ -9,15 +9,15 @@ function pictures(container: HTMLElement): string[] {
   return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
 }
 
-describe('ImageUtils.imageFor', () => {
-  let lines: string[] = [];
-  let restore: () => void = () => {};
-  beforeEach(() => {
-    lines = [];
-    restore = setDebugLogSink((line) => lines.push(line));
-  });
-  afterEach(() => restore());
+let lines: string[] = [];
+let restore: () => void = () => {};
+beforeEach(() => {
+  lines = [];
+  restore = setDebugLogSink((line) => lines.push(line));
+});
+afterEach(() => restore());
 
+describe('ImageUtils.imageFor', () => {
   it('shows the placeholder at the requested size until the picture loads, and after it fails', () => {
     const { container } = render(
       <>{ImageUtils.imageFor(80, 'http://127.0.0.1:9/broken.png', { width: 120 })}</>,
@@ -60,5 +60,8 @@ describe('ImageUtils.iconFor', () => {
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['13px', '16px']);
     expect(pictures(container)).toEqual(shown);
+    expect(lines.some((line) => line.startsWith('ImageUtils iconFor undefined error: '))).toBe(
+      url === undefined,
+    );
   });
 });

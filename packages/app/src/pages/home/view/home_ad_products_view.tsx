@@ -34,7 +34,7 @@ export function HomeAdProductsView({ response }: { response: AdProductListRespon
             key={index}
             product={product}
             side={side}
-            onTap={() => void navigator.push('ProductDetailsPage', { productId: String(product?.id) })}
+            onTap={() => void navigator.push('ProductDetailsPage', { productId: product?.id })}
           />
         ))}
       </ul>

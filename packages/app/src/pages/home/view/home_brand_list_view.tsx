@@ -24,7 +24,7 @@ function BrandBlock({ brand, position }: { brand: ProductBrand | undefined; posi
   const products = brand?.productList ?? [];
   const searchBrand = () => void navigator.push('ProductListPage', { keyword: brand?.name });
   const openProduct = (product: Product | undefined) =>
-    void navigator.push('ProductDetailsPage', { productId: String(product?.id) });
+    void navigator.push('ProductDetailsPage', { productId: product?.id });
 
   return (
     <article className="home-brand" style={{ height }}>

@@ -19,9 +19,7 @@ afterEach(() => restore());
 
 describe('ImageUtils.imageFor', () => {
   it('shows the placeholder at the requested size until the picture loads, and after it fails', () => {
-    const { container } = render(
-      <>{ImageUtils.imageFor(80, 'http://127.0.0.1:9/broken.png', { width: 120 })}</>,
-    );
+    const { container } = render(ImageUtils.imageFor(80, 'http://127.0.0.1:9/broken.png', { width: 120 }));
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['120px', '80px']);
     expect(pictures(container)).toEqual([PLACEHOLDER, 'http://127.0.0.1:9/broken.png']);
@@ -34,7 +32,7 @@ describe('ImageUtils.imageFor', () => {
 
   it('drops the placeholder once the picture has loaded, with the fit and alignment asked for', () => {
     const { container } = render(
-      <>{ImageUtils.imageFor(50, 'pic.png', { fit: 'contain', alignment: 'left center' })}</>,
+      ImageUtils.imageFor(50, 'pic.png', { fit: 'contain', alignment: 'left center' }),
     );
     const picture = container.querySelector('img[src="pic.png"]') as HTMLImageElement;
     fireEvent.load(picture);
@@ -43,7 +41,7 @@ describe('ImageUtils.imageFor', () => {
   });
 
   it('gives a box with the placeholder and logs when there is no address', () => {
-    const { container } = render(<>{ImageUtils.imageFor(40, undefined, { width: 60 })}</>);
+    const { container } = render(ImageUtils.imageFor(40, undefined, { width: 60 }));
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['60px', '40px']);
     expect(pictures(container)).toEqual([PLACEHOLDER]);
@@ -56,7 +54,7 @@ describe('ImageUtils.iconFor', () => {
     ['an address', 'icon.png', ['icon.png']],
     ['no address', undefined, []],
   ])('with %s is a 13 × 16 box', (_, url, shown) => {
-    const { container } = render(<>{ImageUtils.iconFor(url)}</>);
+    const { container } = render(ImageUtils.iconFor(url));
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['13px', '16px']);
     expect(pictures(container)).toEqual(shown);

@@ -108,7 +108,14 @@ describe('home', () => {
     expect(await header.textContent()).toBe('没有数据');
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
     expect(await header.textContent()).toBe('松开开始刷新');
+    await app.sandbox.control('faults', {
+      path: '/api/home/get_data_config',
+      kind: 'delay',
+      ms: 800,
+      times: 1,
+    });
     await page.mouse.up();
+    await header.getByText('正在刷新').waitFor();
     await header.getByText('更新完成').waitFor();
     expect(configRequests).toHaveLength(1);
     await expect.poll(() => brands.count()).toBe(10);

@@ -60,6 +60,19 @@ describe('RefreshList pull-down', () => {
     expect(headerText(container)).toBeUndefined();
   });
 
+  it('keeps showing a running refresh after pull-down was switched off', () => {
+    const { container, list, rerender } = show();
+    drag(list, 200);
+    rerender(
+      <RefreshList controller={controller} enablePullDown={false}>
+        <p>商品</p>
+      </RefreshList>,
+    );
+    expect(headerText(container)).toBe('正在刷新');
+    act(() => controller.refreshCompleted());
+    expect(headerText(container)).toBe('更新完成');
+  });
+
   it('starts no second refresh while one runs', () => {
     const onRefresh = vi.fn();
     const { list } = show({ onRefresh });

@@ -90,7 +90,8 @@ export function RefreshList({
         className={pull !== 0 ? 'refresh-list__track refresh-list__track--dragging' : 'refresh-list__track'}
         style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}
       >
-        {enablePullDown && offset > 0 && (
+        {/* Switching pull-down off stops new pulls; a refresh already running still shows its header. */}
+        {offset > 0 && (
           <div className="refresh-list__header">
             <RefresherHeader status={header} />
           </div>

@@ -38,7 +38,12 @@
           <p><a href="corvane://home">返回App首页</a></p>
           <p><a href="/h5/?act=login#/piano/about_us">登录后查看会员权益</a></p>
           <p><a href="js://webview?action=close">App内部链接（不会打开）</a></p>
+          <p><a href="js://corvane?action=share">App分享链接（不会打开）</a></p>
           <p><a href="#/piano/advise_back">意见反馈</a> · <a href="#/piano/rental_agreement">租赁协议</a></p>
+        </div>
+        <div class="card">
+          <h2>H5支付结果</h2>
+          <p><a href="/app.php/pay/return_notice?order_sn=H5DEMO">支付成功</a> · <a href="/app.php/pay/cancel_notice?order_sn=H5DEMO">支付取消</a> · <a href="/app.php/pay/failure_notice?order_sn=H5DEMO">支付失败</a></p>
         </div>
         <p class="note" id="callback-answer"></p>`,
       // Once the app is known to be there (or not): the app bar button leads to the feedback page.
@@ -69,7 +74,8 @@
           <p><input id="contact" maxlength="50" placeholder="联系方式（选填）"></p>
           <p class="actions"><button type="submit">提交</button><button type="button" id="to-service">联系在线客服</button></p>
           <p id="advice-result" class="note"></p>
-        </form>`,
+        </form>
+        <p class="note"><a href="#/piano/about_us">关于我们</a></p>`,
       setup: () => {
         document.getElementById('to-service').onclick = () => window.H5.call('webh5', { uri: 'web/service' });
         document.getElementById('advice-form').addEventListener('submit', (event) => {

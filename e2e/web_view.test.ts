@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { enterTabHost, loginPage, openLoginFromAccountTab, tabBar, toast } from './support/app_steps';
+import { type AppSession, journey } from './support/journey';
+
+interface SandboxWindow {
+  __sandbox: { openLink(link: string): void };
+}
+
+const topWebPage = (page: Page) =>
+  page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
+const webPages = (page: Page) => page.locator('section.nav-page[data-route="InAppWebViewPage"]');
+const barTitle = (page: Page) => topWebPage(page).getByRole('heading', { level: 1 });
+const frame = (page: Page) => topWebPage(page).frameLocator('iframe');
+const frameHeading = (page: Page) => frame(page).locator('h1');
+const blockingOverlay = (page: Page) => page.locator('.app-overlay--blocking');
+
+/** Waits until the frame shows the heading and the page has loaded (the progress overlay is gone). */
+async function shows(page: Page, heading: string): Promise<void> {
+  await frameHeading(page).getByText(heading).waitFor();
+  await blockingOverlay(page).waitFor({ state: 'detached' });
+}
+
+/** Hands the running app a deep link to an address of the sandbox's H5 site. */
+async function openByLink(app: AppSession, path: string): Promise<void> {
+  const link = `piano://webviewpage?urlString=${encodeURIComponent(`${app.sandbox.origin}${path}`)}`;
+  await app.page.evaluate((text) => (window as unknown as SandboxWindow).__sandbox.openLink(text), link);
+}
+
+async function openAboutUs(app: AppSession): Promise<void> {
+  await enterTabHost(app);
+  await openByLink(app, '/h5/#/piano/about_us');
+  await shows(app.page, '关于Orvenna');
+  await frame(app.page).getByText('已连接App桥接').waitFor();
+}
+
+const consoleLine = (page: Page, line: string) =>
+  page.waitForEvent('console', (message) => message.text() === line);
+
+describe('in-app web page', () => {
+  journey(
+    'opens an agreement with its title; back steps through the frame before leaving',
+    async ({ app }) => {
+      const { page } = app;
+      await app.open();
+      await page.getByRole('dialog').getByRole('button', { name: '《用户协议》' }).click();
+      await shows(page, 'Orvenna用户协议');
+      expect(await barTitle(page).textContent()).toBe('用户协议');
+
+      await frame(page).getByRole('link', { name: '《隐私政策》' }).click();
+      await shows(page, 'Orvenna隐私政策');
+      // A given title stays through later loads.
+      expect(await barTitle(page).textContent()).toBe('用户协议');
+
+      await topWebPage(page).getByRole('button', { name: '返回' }).click();
+      await shows(page, 'Orvenna用户协议');
+
+      await page.goBack();
+      await webPages(page).waitFor({ state: 'detached' });
+      await page.getByRole('dialog').getByText('温馨提示').waitFor();
+    },
+  );
+
+  journey('answers the H5 page through the bridge', async ({ app }) => {
+    const { page } = app;
+    await openAboutUs(app);
+    // Opened without a title: the page's own one once it has loaded.
+    expect(await barTitle(page).textContent()).toBe('关于我们');
+    const reply = frame(page).locator('#bridge-launch');
+    await expect
+      .poll(() => reply.textContent())
+      .toMatch(/^App回复：未登录 · 平台 \S+ · 站点 piano · 用户 0$/);
+    await topWebPage(page).getByRole('button', { name: '反馈' }).waitFor();
+
+    await frame(page).getByRole('button', { name: '回调测试' }).click();
+    await expect
+      .poll(() => frame(page).locator('#callback-answer').textContent())
+      .toMatch(/^App回调：InAppWebView message from/);
+
+    const searched = consoleLine(page, 'search 立式');
+    await frame(page).getByRole('button', { name: '搜索立式钢琴' }).click();
+    await searched;
+    expect(await webPages(page).count()).toBe(1);
+
+    await frame(page).getByRole('button', { name: '联系在线客服' }).click();
+    await shows(page, 'Orvenna在线客服');
+    expect(await barTitle(page).textContent()).toBe('在线客服');
+    await frame(page).getByText('客服系统 orvenna · 客服组 1').waitFor();
+  });
+
+  journey('tells the page of a signed-in user about the login', async ({ app }) => {
+    const { page } = app;
+    const login = await openLoginFromAccountTab(app);
+    await login.mobile.fill('13800138000');
+    await login.codeButton.click();
+    await toast(page, '验证码发送成功').waitFor();
+    await login.code.fill(app.sandbox.smsCode);
+    await login.agreement.click();
+    await login.submit.click();
+    await tabBar(page).waitFor();
+    await openByLink(app, '/h5/#/piano/about_us');
+    await expect.poll(() => frame(page).locator('#bridge-launch').textContent()).toMatch(/^App回复：已登录/);
+  });
+
+  journey('opens the right-hand button’s page, which follows its hash routes back', async ({ app }) => {
+    const { page } = app;
+    await openAboutUs(app);
+    const opened = consoleLine(page, `completeUrl: ${app.sandbox.origin}/h5/#/piano/advise_back?lang=cn`);
+    await topWebPage(page).getByRole('button', { name: '反馈' }).click();
+    await opened;
+    await shows(page, '意见反馈');
+    await expect.poll(() => barTitle(page).textContent()).toBe('意见反馈');
+
+    await frame(page).getByRole('link', { name: '关于我们' }).click();
+    await shows(page, '关于Orvenna');
+    await expect.poll(() => barTitle(page).textContent()).toBe('关于我们');
+
+    await topWebPage(page).getByRole('button', { name: '返回' }).click();
+    await shows(page, '意见反馈');
+    expect(await webPages(page).count()).toBe(2);
+
+    await topWebPage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => webPages(page).count()).toBe(1);
+    expect(await barTitle(page).textContent()).toBe('关于我们');
+  });
+
+  // The check ran (its line is in) and said no: nothing started loading.
+  const stays = async (page: Page, lines: readonly string[]) => {
+    expect(lines.filter((line) => line.startsWith('InAppWebView Page started loading: js://'))).toEqual([]);
+    expect(await frameHeading(page).textContent()).toBe('关于Orvenna');
+    expect(await webPages(page).count()).toBe(1);
+  };
+  const addressCases: { link: string; outcome: (page: Page, lines: readonly string[]) => Promise<void> }[] = [
+    {
+      link: '支付取消',
+      outcome: async (page) => {
+        await toast(page, '支付取消').waitFor();
+        await webPages(page).waitFor({ state: 'detached' });
+      },
+    },
+    {
+      link: '支付失败',
+      outcome: async (page) => {
+        await toast(page, '支付失败').waitFor();
+        await webPages(page).waitFor({ state: 'detached' });
+      },
+    },
+    {
+      link: '支付成功',
+      outcome: async (page) => {
+        await frame(page).locator('.result').getByText('支付成功').waitFor();
+        await frame(page).getByText('订单号：H5DEMO').waitFor();
+        await frame(page).getByRole('link', { name: '返回App首页' }).click();
+        await webPages(page).waitFor({ state: 'detached' });
+        await tabBar(page).locator('[aria-current="page"]').getByText('首页').waitFor();
+      },
+    },
+    {
+      link: '返回App首页',
+      outcome: async (page) => {
+        await webPages(page).waitFor({ state: 'detached' });
+        await tabBar(page).locator('[aria-current="page"]').getByText('首页').waitFor();
+      },
+    },
+    {
+      link: '登录后查看会员权益',
+      outcome: async (page) => {
+        await loginPage(page).title.waitFor();
+        await page.getByRole('button', { name: '返回' }).click();
+        await loginPage(page).title.waitFor({ state: 'detached' });
+        // The login address itself loaded in the frame below the login page.
+        await shows(page, '关于Orvenna');
+        expect(
+          await frame(page)
+            .locator('body')
+            .evaluate(() => location.search),
+        ).toBe('?act=login');
+      },
+    },
+    { link: 'App内部链接（不会打开）', outcome: stays },
+    { link: 'App分享链接（不会打开）', outcome: stays },
+  ];
+
+  journey.for(addressCases)('reacts to the H5 link "$link"', async ({ link, outcome }, { app }) => {
+    const { page } = app;
+    await openAboutUs(app);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const checked = page.waitForEvent('console', (message) =>
+      message.text().startsWith('InAppWebView shouldOverrideUrlLoading check ==>: '),
+    );
+    await frame(page).getByRole('link', { name: link }).click();
+    await checked;
+    await outcome(page, lines);
+  });
+});

@@ -54,6 +54,12 @@ describe('tab host', () => {
       await page.evaluate(receive, link);
     }
     await parsed;
-    await page.locator('section.nav-page[data-route="InAppWebViewPage"]').waitFor();
+    const webPage = page.locator('section.nav-page[data-route="InAppWebViewPage"]');
+    await webPage.frameLocator('iframe').locator('h1').getByText('Orvenna隐私政策').waitFor();
+    expect(await webPage.getByRole('heading', { level: 1 }).textContent()).toBe('隐私政策');
+    // A linked page leaves straight to the tab host.
+    await webPage.getByRole('button', { name: '返回' }).click();
+    await webPage.waitFor({ state: 'detached' });
+    await tabBar(page).waitFor();
   });
 });

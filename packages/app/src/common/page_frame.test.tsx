@@ -1,0 +1,82 @@
+import {
+  configureKeyValueStore,
+  MemoryKeyValueStore,
+  resetProcessSingletons,
+  setDebugLogSink,
+} from '@orvenna/data';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App, routes } from '../app';
+import { configureBridges } from '../platform/bridges/bridges';
+import { fakeBridges } from '../platform/bridges/fake_bridges';
+import { navigatorKey } from '../platform/navigator';
+import { AppBarBackButton } from './app_bar_back_button';
+import { PageFrame } from './page_frame';
+
+let restoreLog: () => void;
+beforeEach(() => {
+  resetProcessSingletons();
+  configureKeyValueStore(new MemoryKeyValueStore());
+  configureBridges(fakeBridges());
+  restoreLog = setDebugLogSink(() => {});
+});
+afterEach(() => restoreLog());
+
+const onTap = vi.fn();
+const framed = {
+  ...routes,
+  '/': () => <p>first</p>,
+  Framed: () => (
+    <PageFrame title="订单" leading={<AppBarBackButton />} appBarKey="framed_bar">
+      <input aria-label="备注" />
+      <p>正文</p>
+    </PageFrame>
+  ),
+  OwnBack: () => (
+    <PageFrame title="支付" leading={<AppBarBackButton onTap={onTap} />}>
+      <p>正文</p>
+    </PageFrame>
+  ),
+};
+
+function open(name: string) {
+  render(<App routeTable={framed} />);
+  act(() => void navigatorKey.currentState.push(name));
+}
+
+const routeNames = () => navigatorKey.currentState.entries.map(({ name }) => name);
+
+describe('PageFrame', () => {
+  it('lays the title between its slots over the header picture', () => {
+    open('Framed');
+    const bar = document.querySelector('[data-key="framed_bar"]') as HTMLElement;
+    expect(bar.querySelector('.page-frame__title')?.textContent).toBe('订单');
+    expect(bar.querySelector('.page-frame__leading img')?.getAttribute('src')).toBe(
+      'assets/images/root/root_back.png',
+    );
+    expect(document.querySelector('.page-frame__header')?.getAttribute('src')).toBe(
+      'assets/images/root/root_navigation_bar.png',
+    );
+  });
+
+  it('puts the keyboard away on a tap outside a text field, not on the field itself', () => {
+    open('Framed');
+    const field = screen.getByRole('textbox', { name: '备注' });
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('正文'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it.each([
+    ['pops the page by default', 'Framed', ['/'], 0],
+    ['runs its own handler when given one', 'OwnBack', ['/', 'OwnBack'], 1],
+  ])('back button %s', (_, name, left, handled) => {
+    onTap.mockClear();
+    open(name);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(routeNames()).toEqual(left);
+    expect(onTap).toHaveBeenCalledTimes(handled);
+  });
+});

@@ -124,14 +124,17 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
     expect(last.productBrandList).toHaveLength(10);
   });
 
-  it('stops a handler at a failing request, and handles the next event in full', async () => {
-    const { statuses } = await run([new BeginLoadHomeDataEvent(), new RefreshHomeDataEvent()], 4, [
-      { path: CONFIG, kind: 'http500' },
-    ]);
-    // The first load ends after "loading"; the refresh's own "loading" equals it and is not published again.
-    expect(statuses).toEqual([loading, loadingSuccess, adSuccess, brandsSuccess]);
-    expect(logLines.some((line) => line.startsWith('HomeBloc error'))).toBe(true);
-  });
+  it.each(['http500', 'drop'])(
+    'ends a handler at a request failing with %s as loadingFailed, and handles the next event in full',
+    async (kind) => {
+      const { statuses } = await run([new BeginLoadHomeDataEvent(), new RefreshHomeDataEvent()], 6, [
+        { path: CONFIG, kind },
+      ]);
+      // The failed status lets the page offer pull-down again; the error still reaches the error hook.
+      expect(statuses).toEqual([loading, failed, loading, loadingSuccess, adSuccess, brandsSuccess]);
+      expect(logLines.some((line) => line.startsWith('HomeBloc error'))).toBe(true);
+    },
+  );
 });
 
 describe('HomeBloc brand pages', { timeout: 20_000 }, () => {

@@ -10,8 +10,9 @@ import {
 import { HomeState, HomeStatus } from './home_state';
 
 /**
- * The home page's data: configuration, recommended products and brand pages. Its handlers catch nothing: a
- * failing request ends the running handler, and the page keeps the last state.
+ * The home page's data: configuration, recommended products and brand pages. A request that throws ends the
+ * running handler with `loadingFailed` before the error goes on to the error hook: left at `loading`, the
+ * page would keep pull-down switched off, and a first load without network could never be retried.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly #productRepository: ProductRepository;
@@ -21,9 +22,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(HomeState.initial);
     this.#productRepository = productRepository;
     debugLog('HomeBloc');
-    this.on(BeginLoadHomeDataEvent, (_, emit) => this._mapLoadingEvent(emit));
-    this.on(RefreshHomeDataEvent, (_, emit) => this._mapLoadingEvent(emit));
-    this.on(HomeLoadMoreDataEvent, (_, emit) => this._mapLoadMoreEvent(emit));
+    this.on(BeginLoadHomeDataEvent, (_, emit) => this.#endingInFailure(emit, this._mapLoadingEvent));
+    this.on(RefreshHomeDataEvent, (_, emit) => this.#endingInFailure(emit, this._mapLoadingEvent));
+    this.on(HomeLoadMoreDataEvent, (_, emit) => this.#endingInFailure(emit, this._mapLoadMoreEvent));
+  }
+
+  async #endingInFailure(
+    emit: Emitter<HomeState>,
+    handler: (emit: Emitter<HomeState>) => Promise<void>,
+  ): Promise<void> {
+    try {
+      await handler.call(this, emit);
+    } catch (error) {
+      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      throw error;
+    }
   }
 
   /** The first load and every refresh: three requests one after another; a failed one does not stop the next. */

@@ -1,0 +1,186 @@
+import { AuthenticationRepository, UserRepository } from '@orvenna/data';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RootBloc } from '../../../pages/root/controller/bloc/root_bloc';
+import { Provider, provideValue } from '../../../platform/bloc/provider';
+import { bridgeCompletionScript, NavigationActionPolicy } from '../../../platform/bridges/web_view';
+import { Navigator, NavigatorView, type RouteArgs } from '../../../platform/navigator';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { InAppWebViewPage } from './inapp_webview_page';
+import { shownWebView } from './testing/fake_web_view';
+import { webViewFixture, webViewTestEnvironment } from './testing/web_view_fixture';
+import { applyPageTitle } from './webview_body';
+
+vi.mock('../../../platform/bridges/web_view_binding', async () => ({
+  WebView: (await import('./testing/fake_web_view')).FakeWebView,
+}));
+
+const address = 'https://h5.shop.test/h5/#/piano/about_us';
+
+/** The page above a first page, inside the app-wide repositories. */
+async function showPage(args: RouteArgs) {
+  shownWebView.props = undefined;
+  shownWebView.controller = undefined;
+  const environment = webViewTestEnvironment();
+  const navigator = new Navigator({
+    routes: { [InAppWebViewPage.routeName]: () => <InAppWebViewPage /> },
+    unknownRoute: () => null,
+  });
+  void navigator.push(InAppWebViewPage.routeName, args);
+  const userRepository = new UserRepository();
+  render(
+    <Provider
+      provide={[
+        provideValue(UserRepository, userRepository),
+        provideValue(AuthenticationRepository, new AuthenticationRepository()),
+        provideValue(RootBloc, environment.rootBloc),
+      ]}
+    >
+      <NavigatorView navigator={navigator} />
+    </Provider>,
+  );
+  const web = () => {
+    const { props, controller } = shownWebView;
+    if (!props || !controller) throw new Error('no web view shown');
+    return { props, controller };
+  };
+  const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+  // The page shows once its address has resolved.
+  await waitFor(() => web());
+  return { ...environment, navigator, userRepository, web, title };
+}
+
+describe('the title rule', () => {
+  it.each([
+    ['no title: the first one', {}, ['关于我们'], '关于我们'],
+    ['no title: later ones only with updateTitle', {}, ['关于我们', '意见反馈'], '关于我们'],
+    ['no title: not "about:blank"', {}, ['about:blank'], '加载中...'],
+    ['an "about:blank" title is replaced', { title: 'about:blank' }, ['关于我们'], '关于我们'],
+    ['a given title stays', { title: '用户协议' }, ['隐私政策'], '用户协议'],
+    [
+      'updateTitle follows the page',
+      { title: '反馈', updateTitle: true },
+      ['意见反馈', '关于我们'],
+      '关于我们',
+    ],
+    [
+      'updateTitle ignores an empty title',
+      { title: '反馈', updateTitle: true },
+      ['意见反馈', ''],
+      '意见反馈',
+    ],
+    ['an unreadable title changes nothing', {}, [undefined], '加载中...'],
+  ])('%s', (_case, args, reported, shown) => {
+    const { state } = webViewFixture({ url: address, ...args });
+    for (const title of reported) applyPageTitle(state, title);
+    expect(state.title).toBe(shown);
+  });
+});
+
+describe('InAppWebViewPage', () => {
+  it('loads the address again once created, then registers the handlers in order', async () => {
+    const page = await showPage({ url: address });
+    expect(page.title()).toBe('加载中...');
+    const { props, controller } = page.web();
+    expect(props.initialUrl).toBe(address);
+    expect(props.javaScriptBridge).toBe(true);
+    await waitFor(() =>
+      expect([...controller.handlers.keys()]).toEqual(['piano', 'webapp', 'webh5', 'callback']),
+    );
+    expect(controller.calls).toEqual([`load ${address}`]);
+    expect(page.logs[0]).toBe(`completeUrl: ${address}`);
+  });
+
+  it('posts to the address from an empty page with "needPost"', async () => {
+    const page = await showPage({ url: address, needPost: true });
+    const { props, controller } = page.web();
+    expect(props.initialUrl).toBe('about:blank');
+    await waitFor(() => expect(controller.handlers.size).toBe(4));
+    expect(controller.calls).toEqual([`post ${address}`]);
+    expect(DialogUtils.showProgress).toHaveBeenCalled();
+  });
+
+  it('shows progress while a page loads, except for the payment results', async () => {
+    const page = await showPage({ url: address });
+    const { props, controller } = page.web();
+    props.onLoadStart?.(controller, 'https://h5.shop.test/app.php/pay/return_notice?order_sn=1');
+    props.onLoadStart?.(controller, 'https://h5.shop.test/user/returnpaypal?x=1');
+    expect(DialogUtils.showProgress).not.toHaveBeenCalled();
+    props.onLoadStart?.(controller, address);
+    expect(DialogUtils.showProgress).toHaveBeenCalledTimes(1);
+    expect(page.logs.filter((line) => !line.startsWith('InAppWebView Page started'))).toEqual([
+      `completeUrl: ${address}`,
+      'InAppWebView 支付成功',
+      '支付成功',
+    ]);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'on load stop completes the bridge, takes the title and hides progress (reminder: %s)',
+    async (check, reminders) => {
+      const reminder = vi.spyOn(DialogUtils, 'showNotifierAlert').mockResolvedValue(undefined);
+      const page = await showPage({ url: address, should_check_notify_permission: check });
+      const { props, controller } = page.web();
+      controller.title = '关于我们';
+      await act(async () => props.onLoadStop?.(controller, address));
+      await waitFor(() => expect(page.title()).toBe('关于我们'));
+      expect(controller.scripts).toEqual([bridgeCompletionScript]);
+      expect(DialogUtils.hideProgress).toHaveBeenCalled();
+      await waitFor(() => expect(reminder).toHaveBeenCalledTimes(reminders));
+    },
+  );
+
+  it('decides navigations with the address rules', async () => {
+    const page = await showPage({ url: address });
+    const { props, controller } = page.web();
+    expect(props.shouldOverrideUrlLoading?.(controller, { url: 'js://webview?x' })).toBe(
+      NavigationActionPolicy.CANCEL,
+    );
+    expect(props.shouldOverrideUrlLoading?.(controller, { url: address })).toBe(NavigationActionPolicy.ALLOW);
+  });
+
+  it('shows the right button a page asks for', async () => {
+    const page = await showPage({ url: address });
+    const { controller } = page.web();
+    await waitFor(() => expect(controller.handlers.size).toBe(4));
+    await act(async () => {
+      await controller.handlers.get('webapp')?.([
+        {
+          uri: 'system/addRightButton',
+          url: '/h5/#/piano/advise_back',
+          buttonIconUrl: '',
+          buttonName: '反馈',
+        },
+      ]);
+    });
+    expect(screen.getByRole('button', { name: '反馈' })).toBeDefined();
+  });
+
+  it('refuses an address that is not a web page', async () => {
+    const page = await showPage({ url: 'javascript:alert(1)//http' });
+    await waitFor(() => expect(page.toasts).toEqual(['无法打开此链接']));
+    expect(page.web().controller.handlers.size).toBe(0);
+  });
+
+  it('takes the system back itself and steps back in the frame', async () => {
+    const page = await showPage({ url: address });
+    const { controller } = page.web();
+    Object.assign(controller, { url: address, history: true });
+    await act(() => page.navigator.handleBack());
+    await waitFor(() => expect(controller.calls).toContain('back'));
+    expect(page.navigator.entries).toHaveLength(2);
+  });
+
+  it('on leaving hides progress and announces that the user data may have changed', async () => {
+    const page = await showPage({ url: address });
+    const changes: unknown[] = [];
+    page.userRepository.userInfoChangedStream.listen((value) => changes.push(value));
+    act(() => page.navigator.pop());
+    await waitFor(() => expect(page.logs).toContain('InAppWebView called dispose'));
+    expect(changes).toEqual([true]);
+    expect(DialogUtils.hideProgress).toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { RouteArgs } from '../../../platform/navigator';
 import { AppBarColors } from '../../app_bar_colors';
 import { apiBaseUrl, webViewFixture } from './testing/web_view_fixture';
 import { singleQuoted, WebViewHelper } from './webview_helper';
@@ -12,7 +13,7 @@ describe('WebViewHelper.buildWebViewRightButton', () => {
     ['http://h5.shop.test/vip?x=1', 'http://h5.shop.test/vip?x=1'],
   ])('a tap on a button for %s opens %s', (url, address) => {
     const page = webViewFixture();
-    render(<>{WebViewHelper.buildWebViewRightButton(page.state, url, '', '会员')}</>);
+    render(WebViewHelper.buildWebViewRightButton(page.state, url, '', '会员'));
     fireEvent.click(screen.getByRole('button', { name: '会员' }));
     expect(page.stack()[1]).toEqual({
       name: 'InAppWebViewPage',
@@ -22,7 +23,7 @@ describe('WebViewHelper.buildWebViewRightButton', () => {
 
   it('only toasts for a button without an address', () => {
     const page = webViewFixture();
-    render(<>{WebViewHelper.buildWebViewRightButton(page.state, '', '', '分享')}</>);
+    render(WebViewHelper.buildWebViewRightButton(page.state, '', '', '分享'));
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(page.toasts).toEqual(['onRightButtonTapped']);
     expect(page.stack()).toHaveLength(1);
@@ -34,7 +35,7 @@ describe('WebViewHelper.buildWebViewRightButton', () => {
     ['icon only', 'https://img.test/i.png', '', 1, ''],
   ])('shows %s', (_case, icon, name, images, text) => {
     const page = webViewFixture();
-    render(<>{WebViewHelper.buildWebViewRightButton(page.state, '/x', icon, name)}</>);
+    render(WebViewHelper.buildWebViewRightButton(page.state, '/x', icon, name));
     const button = screen.getByRole('button');
     expect(button.querySelectorAll('img')).toHaveLength(images);
     expect(button.textContent).toBe(text);
@@ -42,69 +43,76 @@ describe('WebViewHelper.buildWebViewRightButton', () => {
 });
 
 describe('WebViewHelper.backUp', () => {
+  interface BackCase {
+    readonly name: string;
+    readonly args?: RouteArgs;
+    readonly url: string;
+    readonly history: boolean;
+    readonly outcome: 'stays' | 'closed' | 'root';
+    readonly calls: readonly string[];
+  }
+  const page = 'https://h5.shop.test/a';
   const orderPages = ['act=order&id=1', 'act=order_to_pay', 'act=parcel&id=2', 'act=invoice_packages'];
-  it.each([
-    ['steps back in the frame', {}, 'https://h5.shop.test/a', true, 'stays', ['stop', 'back']],
-    ['closes without frame history', {}, 'https://h5.shop.test/a', false, 'closed', ['stop']],
+  const cases: BackCase[] = [
+    { name: 'steps back in the frame', url: page, history: true, outcome: 'stays', calls: ['stop', 'back'] },
+    { name: 'closes without frame history', url: page, history: false, outcome: 'closed', calls: ['stop'] },
     ...orderPages.map(
-      (marker) =>
-        [
-          `closes an order page (${marker})`,
-          {},
-          `https://h5.shop.test/?${marker}`,
-          true,
-          'closed',
-          ['stop'],
-        ] as const,
+      (marker): BackCase => ({
+        name: `closes an order page (${marker})`,
+        url: `https://h5.shop.test/?${marker}`,
+        history: true,
+        outcome: 'closed',
+        calls: ['stop'],
+      }),
     ),
-    [
-      'leaves to the first page with pop2root',
-      { pop2root: true },
-      'https://h5.shop.test/a',
-      true,
-      'root',
-      ['stop'],
-    ],
-    [
-      'stays on a finished PayPal checkout',
-      { is_recharge_by_paypal: true },
-      'https://www.paypal.com/checkout/done',
-      true,
-      'stays',
-      ['stop'],
-    ],
-    [
-      'closes a PayPal page otherwise',
-      { is_recharge_by_paypal: true },
-      'https://www.paypal.com/checkout',
-      true,
-      'closed',
-      ['stop'],
-    ],
-    [
-      'steps back on PayPal without the flag',
-      {},
-      'https://www.paypal.com/checkout',
-      true,
-      'stays',
-      ['stop', 'back'],
-    ],
-  ])('%s', async (_case, args, url, history, outcome, calls) => {
-    const page = webViewFixture(
+    {
+      name: 'leaves to the first page with pop2root',
+      args: { pop2root: true },
+      url: page,
+      history: true,
+      outcome: 'root',
+      calls: ['stop'],
+    },
+    {
+      name: 'stays on a finished PayPal checkout',
+      args: { is_recharge_by_paypal: true },
+      url: 'https://www.paypal.com/checkout/done',
+      history: true,
+      outcome: 'stays',
+      calls: ['stop'],
+    },
+    {
+      name: 'closes a PayPal page otherwise',
+      args: { is_recharge_by_paypal: true },
+      url: 'https://www.paypal.com/checkout',
+      history: true,
+      outcome: 'closed',
+      calls: ['stop'],
+    },
+    {
+      name: 'steps back on PayPal without the flag',
+      url: 'https://www.paypal.com/checkout',
+      history: true,
+      outcome: 'stays',
+      calls: ['stop', 'back'],
+    },
+  ];
+  const remaining = {
+    stays: ['ProductListPage', 'InAppWebViewPage'],
+    closed: ['ProductListPage'],
+    root: [],
+  };
+
+  it.each(cases)('$name', async ({ args, url, history, outcome, calls }) => {
+    const web = webViewFixture(
       { url: 'https://h5.shop.test/start', ...args },
       { below: ['ProductListPage'] },
     );
-    Object.assign(page.controller, { url, history });
-    await WebViewHelper.backUp(page.state, page.context);
-    const names = page.stack().map(({ name }) => name);
-    const expected = {
-      stays: ['ProductListPage', 'InAppWebViewPage'],
-      closed: ['ProductListPage'],
-      root: [],
-    };
-    expect(names).toEqual(expected[outcome]);
-    expect(page.controller.calls).toEqual(calls);
-    expect(page.logs[0]).toBe(`current url: ${url}`);
+    Object.assign(web.controller, { url, history });
+    await WebViewHelper.backUp(web.state, web.context);
+    expect(web.stack().map(({ name }) => name)).toEqual(remaining[outcome]);
+    expect(web.controller.calls).toEqual(calls);
+    expect(web.logs[0]).toBe(`current url: ${url}`);
   });
 
   it('closes the page before the web view exists', async () => {

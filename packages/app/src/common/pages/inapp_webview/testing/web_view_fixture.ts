@@ -68,7 +68,9 @@ export function webViewTestEnvironment() {
   configureBridges(fakeBridges());
   const logs: string[] = [];
   onTestFinished(setDebugLogSink((line) => logs.push(line)));
-  onTestFinished(() => vi.restoreAllMocks());
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+  });
   const toasts: string[] = [];
   vi.spyOn(DialogUtils, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);

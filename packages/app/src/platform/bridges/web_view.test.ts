@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bridgeCompletionScript, bridgeObjectName, isLoadableAddress } from './web_view';
+
+describe('isLoadableAddress', () => {
+  it.each([
+    ['https://h5.shop.test/a?b=1#c', true],
+    ['http://127.0.0.1:8080/h5/#/piano/about_us?lang=cn', true],
+    ['about:blank', true],
+    ['javascript:alert(1)//http', false],
+    ['corvane://home', false],
+    ['js://webview', false],
+    ['data:text/html,<p>hi</p>', false],
+    ['/h5/#/piano/about_us', false],
+    ['', false],
+  ])('%s: %s', (url, loadable) => {
+    expect(isLoadableAddress(url)).toBe(loadable);
+  });
+});
+
+describe('the bridge completion script', () => {
+  type Bridge = {
+    _call?: (name: string, id: number, argsJson: string) => void;
+    _settle?: (id: number, ok: boolean, json: string | undefined) => void;
+    callHandler?: (name: string, ...args: unknown[]) => Promise<unknown>;
+  };
+  const host = window as unknown as Record<string, Bridge | undefined>;
+  afterEach(() => {
+    delete host[bridgeObjectName];
+  });
+
+  it('passes each call with its own id and settles it under that id', async () => {
+    const calls: [string, number, string][] = [];
+    const bridge: Bridge = { _call: (name, id, json) => void calls.push([name, id, json]) };
+    host[bridgeObjectName] = bridge;
+    window.eval(bridgeCompletionScript);
+    const first = bridge.callHandler?.('webh5', { uri: 'web/mounted' });
+    const second = bridge.callHandler?.('callback');
+    expect(calls).toEqual([
+      ['webh5', 1, '[{"uri":"web/mounted"}]'],
+      ['callback', 2, '[]'],
+    ]);
+    bridge._settle?.(2, true, '"ack"');
+    bridge._settle?.(1, false, '"failed"');
+    await expect(second).resolves.toBe('ack');
+    await expect(first).rejects.toThrow('failed');
+  });
+
+  it('resolves a call without a result with no value', async () => {
+    const bridge: Bridge = {
+      _call: (_name, id) => queueMicrotask(() => bridge._settle?.(id, true, undefined)),
+    };
+    host[bridgeObjectName] = bridge;
+    window.eval(bridgeCompletionScript);
+    await expect(bridge.callHandler?.('piano')).resolves.toBeUndefined();
+  });
+
+  it('leaves a bridge alone that has its own handler call, and a page without a bridge', () => {
+    const own = async () => 'own';
+    const bridge: Bridge = { callHandler: own };
+    host[bridgeObjectName] = bridge;
+    window.eval(bridgeCompletionScript);
+    expect(bridge.callHandler).toBe(own);
+    expect(bridge._settle).toBeUndefined();
+    delete host[bridgeObjectName];
+    expect(() => window.eval(bridgeCompletionScript)).not.toThrow();
+  });
+});

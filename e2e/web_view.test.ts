@@ -124,6 +124,21 @@ describe('in-app web page', () => {
     expect(await barTitle(page).textContent()).toBe('关于我们');
   });
 
+  journey('loads a page of another origin without the bridge', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    // The same sandbox under another host name is another origin.
+    const otherOrigin = app.sandbox.origin.replace('127.0.0.1', 'localhost');
+    const link = `piano://webviewpage?urlString=${encodeURIComponent(`${otherOrigin}/about/ysxy.html`)}`;
+    await page.evaluate((text) => (window as unknown as SandboxWindow).__sandbox.openLink(text), link);
+    await shows(page, 'Orvenna隐私政策');
+    await frame(page).getByText('未检测到App桥接：请在Orvenna App中打开本页').waitFor();
+    // Its title cannot be read: the bar names the address instead.
+    expect(await barTitle(page).textContent()).toBe(`${otherOrigin}/about/ysxy.html?lang=cn`);
+    await topWebPage(page).getByRole('button', { name: '返回' }).click();
+    await webPages(page).waitFor({ state: 'detached' });
+  });
+
   // The check ran (its line is in) and said no: nothing started loading.
   const stays = async (page: Page, lines: readonly string[]) => {
     expect(lines.filter((line) => line.startsWith('InAppWebView Page started loading: js://'))).toEqual([]);

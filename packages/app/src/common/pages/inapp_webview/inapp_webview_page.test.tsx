@@ -183,4 +183,14 @@ describe('InAppWebViewPage', () => {
     expect(changes).toEqual([true]);
     expect(DialogUtils.hideProgress).toHaveBeenCalled();
   });
+
+  it('leaves quietly when the app has closed its repositories already', async () => {
+    const page = await showPage({ url: address });
+    page.userRepository.dispose();
+    act(() => page.navigator.pop());
+    await waitFor(() => expect(page.logs).toContain('InAppWebView called dispose'));
+    expect(page.logs).toContain(
+      'InAppWebView user refresh skipped: Error: Cannot publish on a closed channel',
+    );
+  });
 });

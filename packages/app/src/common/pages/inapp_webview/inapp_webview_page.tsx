@@ -28,8 +28,13 @@ export function InAppWebViewPage() {
     return () => {
       active = false;
       void DialogUtils.hideProgress();
-      // What was done on the web page may have changed the user's data shown elsewhere.
-      userRepository.refresh();
+      // What was done on the web page may have changed the user's data shown elsewhere. When the whole
+      // app goes away its repositories may be closed already.
+      try {
+        userRepository.refresh();
+      } catch (error) {
+        debugLog(`InAppWebView user refresh skipped: ${String(error)}`);
+      }
       debugLog('InAppWebView called dispose');
     };
   }, [state, userRepository]);

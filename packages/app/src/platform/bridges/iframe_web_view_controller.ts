@@ -80,6 +80,8 @@ export class IframeWebViewController implements WebViewController {
   /** An address the controller itself is loading: no decision is asked for it. */
   #ownLoad: string | undefined;
   #titleObserver: MutationObserver | undefined;
+  /** The attached window once its document has loaded. */
+  #loaded: FrameWindow | undefined;
 
   constructor(frame: HTMLIFrameElement, callbacks: () => WebViewCallbacks, options: IframeWebViewOptions) {
     this.#frame = frame;
@@ -163,10 +165,11 @@ export class IframeWebViewController implements WebViewController {
     for (const channel of this.#options.javaScriptChannels) this.#defineChannel(win, channel);
     this.#hookConsole(win);
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
-    // A move inside the document ends there; its hash-route listeners run first.
+    // A move inside a loaded document ends there (history moves a page makes while it starts up do not);
+    // its hash-route listeners run first.
     win.navigation?.addEventListener('navigatesuccess', () =>
       setTimeout(() => {
-        if (this.#current() === win) this.#reportLoadStop(win.location.href);
+        if (this.#current() === win && this.#loaded === win) this.#reportLoadStop(win.location.href);
       }),
     );
   }
@@ -218,6 +221,7 @@ export class IframeWebViewController implements WebViewController {
     // The frame's first, empty document is no load of ours.
     if (url === undefined || (url === 'about:blank' && this.#address !== 'about:blank')) return;
     const win = this.#current();
+    this.#loaded = win;
     if (win) this.#observeTitle(win);
     else this.#attached = undefined;
     this.#reportLoadStop(url);

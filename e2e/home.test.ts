@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, toast } from './support/app_steps';
+import { finger } from './support/finger';
 import { type AppSession, journey } from './support/journey';
 
 const home = (page: Page) => ({
@@ -128,13 +129,11 @@ describe('home', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the home list is not shown');
     const x = box.x + box.width / 2;
-    const touch = await page.context().newCDPSession(page);
-    const finger = (type: string, y?: number) =>
-      touch.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await finger('touchStart', box.y + 80);
-    for (let y = box.y + 100; y <= box.y + 300; y += 20) await finger('touchMove', y);
+    const touch = await finger(page, x);
+    await touch('touchStart', box.y + 80);
+    for (let y = box.y + 100; y <= box.y + 300; y += 20) await touch('touchMove', y);
     expect(await header.textContent()).toBe('松开开始刷新');
-    await finger('touchEnd');
+    await touch('touchEnd');
     await header.getByText('更新完成').waitFor();
     // The list itself did not scroll under the finger.
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);

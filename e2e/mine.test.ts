@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { openLoginFromAccountTab, tab, tabBar, toast } from './support/app_steps';
+import { finger } from './support/finger';
 import { type AppSession, journey } from './support/journey';
 import { artifactsDir } from './support/paths';
 
@@ -187,9 +188,7 @@ describe('account tab', () => {
       const box = await list.boundingBox();
       if (!box) throw new Error('no order list');
       const x = box.x + box.width / 2;
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, y?: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+      const touch = await finger(page, x);
       await touch('touchStart', box.y + 40);
       for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
       await touch('touchEnd');

@@ -77,6 +77,12 @@ describe('in-app web page', () => {
       .poll(() => frame(page).locator('#callback-answer').textContent())
       .toMatch(/^App回调：InAppWebView message from/);
 
+    const relayed = consoleLine(page, 'InAppWebView console message ==>: 来自H5 1');
+    await frame(page)
+      .locator('body')
+      .evaluate(() => console.log('来自H5', 1));
+    await relayed;
+
     const searched = consoleLine(page, 'search 立式');
     await frame(page).getByRole('button', { name: '搜索立式钢琴' }).click();
     await searched;

@@ -60,7 +60,7 @@ export const WebViewBody = {
       <WebView
         initialUrl={state.args.needPost ? 'about:blank' : address}
         javaScriptBridge
-        label={state.args.title}
+        label={state.title}
         onWebViewCreated={(controller) => void onCreated(state, address, controller)}
         onLoadStart={(_controller, url) => onLoadStart(url)}
         onLoadStop={(controller, url) =>

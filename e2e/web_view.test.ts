@@ -130,6 +130,18 @@ describe('in-app web page', () => {
     expect(await barTitle(page).textContent()).toBe('关于我们');
   });
 
+  journey('leaves the browser history to the app once a page that moved is closed', async ({ app }) => {
+    const { page } = app;
+    await openAboutUs(app);
+    await frame(page).getByRole('link', { name: '意见反馈' }).click();
+    await shows(page, '意见反馈');
+    // Opened by a link: back leaves to the tab host, the frame's own history left behind.
+    await topWebPage(page).getByRole('button', { name: '返回' }).click();
+    await webPages(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+  });
+
   journey('loads a page of another origin without the bridge', async ({ app }) => {
     const { page } = app;
     await enterTabHost(app);

@@ -18,6 +18,7 @@ interface NavigateEvent extends Event {
 }
 interface FrameNavigation extends EventTarget {
   readonly canGoBack: boolean;
+  readonly currentEntry: { readonly index: number } | null;
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 type FrameWindow = Window & {
@@ -82,6 +83,8 @@ export class IframeWebViewController implements WebViewController {
   #titleObserver: MutationObserver | undefined;
   /** The attached window once its document has loaded. */
   #loaded: FrameWindow | undefined;
+  /** How many of the frame's own history entries lie before the one shown. */
+  #historyIndex = 0;
 
   constructor(frame: HTMLIFrameElement, callbacks: () => WebViewCallbacks, options: IframeWebViewOptions) {
     this.#frame = frame;
@@ -94,6 +97,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   dispose(): void {
+    // The frame's entries stay in the browser's history after it has gone: step back over them, or the
+    // next browser back would move nothing the user can see.
+    if (this.#historyIndex > 0) window.history.go(-this.#historyIndex);
     controllers.delete(this.#frame);
     this.#frame.removeEventListener('load', this.#onLoad);
     this.#titleObserver?.disconnect();
@@ -230,6 +236,7 @@ export class IframeWebViewController implements WebViewController {
   #reportLoadStop(url: string): void {
     if (!controllers.has(this.#frame)) return;
     this.#address = url;
+    this.#historyIndex = this.#current()?.navigation?.currentEntry?.index ?? this.#historyIndex;
     this.#callbacks().onLoadStop?.(this, url);
   }
 

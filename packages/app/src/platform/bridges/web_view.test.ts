@@ -24,6 +24,8 @@ describe('the bridge completion script', () => {
     callHandler?: (name: string, ...args: unknown[]) => Promise<unknown>;
   };
   const host = window as unknown as Record<string, Bridge | undefined>;
+  // As the web view runs it: a script in the page's global scope.
+  const runScript = () => new Function(bridgeCompletionScript)();
   afterEach(() => {
     delete host[bridgeObjectName];
   });
@@ -32,7 +34,7 @@ describe('the bridge completion script', () => {
     const calls: [string, number, string][] = [];
     const bridge: Bridge = { _call: (name, id, json) => void calls.push([name, id, json]) };
     host[bridgeObjectName] = bridge;
-    window.eval(bridgeCompletionScript);
+    runScript();
     const first = bridge.callHandler?.('webh5', { uri: 'web/mounted' });
     const second = bridge.callHandler?.('callback');
     expect(calls).toEqual([
@@ -50,7 +52,7 @@ describe('the bridge completion script', () => {
       _call: (_name, id) => queueMicrotask(() => bridge._settle?.(id, true, undefined)),
     };
     host[bridgeObjectName] = bridge;
-    window.eval(bridgeCompletionScript);
+    runScript();
     await expect(bridge.callHandler?.('piano')).resolves.toBeUndefined();
   });
 
@@ -58,10 +60,10 @@ describe('the bridge completion script', () => {
     const own = async () => 'own';
     const bridge: Bridge = { callHandler: own };
     host[bridgeObjectName] = bridge;
-    window.eval(bridgeCompletionScript);
+    runScript();
     expect(bridge.callHandler).toBe(own);
     expect(bridge._settle).toBeUndefined();
     delete host[bridgeObjectName];
-    expect(() => window.eval(bridgeCompletionScript)).not.toThrow();
+    expect(() => runScript()).not.toThrow();
   });
 });

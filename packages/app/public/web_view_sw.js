@@ -16,16 +16,18 @@ async function withBridgeScript(request) {
   const response = await fetch(request);
   const contentType = response.headers.get('content-type') ?? '';
   if (response.type !== 'basic' || !contentType.includes('text/html')) return response;
-  const html = await response.text();
-  const head = /<head(\s[^>]*)?>/i.exec(html);
+  // Spliced as bytes, so that a page in any ASCII-compatible charset (GBK, say) stays as it was.
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const head = /<head(\s[^>]*)?>/i.exec(new TextDecoder('latin1').decode(bytes));
   const at = head ? head.index + head[0].length : 0;
+  const tag = new TextEncoder().encode(bridgeTag);
+  const body = new Uint8Array(bytes.length + tag.length);
+  body.set(bytes.subarray(0, at));
+  body.set(tag, at);
+  body.set(bytes.subarray(at), at + tag.length);
   const headers = new Headers(response.headers);
   // The body is handed on decoded and changed in length.
   headers.delete('content-length');
   headers.delete('content-encoding');
-  return new Response(html.slice(0, at) + bridgeTag + html.slice(at), {
-    status: response.status,
-    statusText: response.statusText,
-    headers,
-  });
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }

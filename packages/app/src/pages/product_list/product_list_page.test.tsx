@@ -31,13 +31,15 @@ const found = (...products: Product[]) =>
   new BaseDto<ProductListResponse>({ status: 200, data: new ProductListResponse({ productList: products }) });
 
 let repository: ProductRepository;
+let logs: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
   resetProcessSingletons();
   configureKeyValueStore(new MemoryKeyValueStore());
   configureBridges(fakeBridges());
-  restoreLog = setDebugLogSink(() => {});
+  logs = [];
+  restoreLog = setDebugLogSink((line) => logs.push(line));
   repository = new ProductRepository();
   vi.spyOn(DialogUtils, 'showToast');
 });
@@ -81,6 +83,14 @@ describe('ProductListPage', () => {
     expect(cell.textContent).toBe('雅马哈U1 立式钢琴原装进口立式琴官方指导价：¥ 65300¥ 24/天已租 254');
     act(() => fireEvent.click(cell));
     expect(pages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: '101' } }]);
+    expect(logs.filter((line) => /^(ProductList|item)/.test(line))).toEqual([
+      'ProductListBloc load',
+      'ProductListBloc listener ProductListStatus.loading',
+      'ProductListStatus.loading',
+      'ProductListBloc listener ProductListStatus.success',
+      'ProductListStatus.success',
+      'item',
+    ]);
   });
 
   it('searches the keyword of the route, with the search field and a back button', async () => {

@@ -18,13 +18,14 @@ export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
   useEffect(() => () => refresh.dispose(), [refresh]);
 
   useBlocListener(bloc, (next: ProductListState) => {
-    debugLog(`ProductListBloc listener ${next.status}`);
+    const status = `ProductListStatus.${next.status}`;
+    debugLog(`ProductListBloc listener ${status}`);
     switch (next.status) {
       case ProductListStatus.loading:
-        debugLog('ProductListStatus.loading');
+        debugLog(status);
         break;
       case ProductListStatus.success:
-        debugLog('ProductListStatus.success');
+        debugLog(status);
         refresh.refreshCompleted({ resetFooterState: true });
         break;
       case ProductListStatus.loadMoreComplete:

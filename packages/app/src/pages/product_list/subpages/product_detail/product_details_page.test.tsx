@@ -77,6 +77,12 @@ describe('ProductDetailsPage', () => {
   it('loads the product of the route and shows its prices, tags and description', async () => {
     const fetch = await openDetails();
     expect(fetch).toHaveBeenCalledWith('101');
+    expect(logs.filter((line) => line.includes('ProductDetailsStatus'))).toEqual([
+      'ProductDetailsBloc listener ProductDetailsStatus.loading',
+      'ProductDetailsStatus.loading',
+      'ProductDetailsBloc listener ProductDetailsStatus.success',
+      'ProductDetailsStatus.success',
+    ]);
     for (const text of [
       '24',
       '官方指导价：￥65300',

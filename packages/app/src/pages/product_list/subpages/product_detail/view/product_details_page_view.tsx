@@ -26,16 +26,15 @@ export function ProductDetailsPageView({ bloc }: { bloc: ProductDetailsBloc }) {
   });
 
   useBlocListener(bloc, (next: ProductDetailsState) => {
-    debugLog(`ProductDetailsBloc listener ${next.status}`);
+    const status = `ProductDetailsStatus.${next.status}`;
+    debugLog(`ProductDetailsBloc listener ${status}`);
     switch (next.status) {
       case ProductDetailsStatus.loading:
-        debugLog('ProductDetailsStatus.loading');
-        break;
       case ProductDetailsStatus.success:
-        debugLog('ProductDetailsStatus.success');
+        debugLog(status);
         break;
       case ProductDetailsStatus.confirm: {
-        debugLog('ProductDetailsStatus.confirm');
+        debugLog(status);
         setSheetOpen(false);
         const { productInfo, isLease } = next;
         TuoNavigator.checkLoginStatus(context, () => {

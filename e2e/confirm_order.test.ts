@@ -1,24 +1,11 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { openLoginFromAccountTab, tab, tabBar, toast } from './support/app_steps';
-import { type AppSession, journey } from './support/journey';
+import { signIn, tab, toast } from './support/app_steps';
+import { journey } from './support/journey';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
 const mobiles = { lease: '13700137001', purchase: '13700137002' };
 const product = '雅马哈U1 立式钢琴';
-
-async function signIn(app: AppSession, mobile: string): Promise<void> {
-  const { page, sandbox } = app;
-  const login = await openLoginFromAccountTab(app);
-  await login.mobile.fill(mobile);
-  await login.codeButton.click();
-  await toast(page, '验证码发送成功').waitFor();
-  await login.code.fill(sandbox.smsCode);
-  await login.agreement.click();
-  await login.submit.click();
-  await login.title.waitFor({ state: 'detached' });
-  await tabBar(page).waitFor();
-}
 
 /** From the product tab: the product, "立即抢租", then renting or buying in the choice sheet. */
 async function openConfirmOrder(page: Page, choice: '租琴' | '买琴') {

@@ -1,75 +1,31 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { openLoginFromAccountTab, tab, tabBar, toast } from './support/app_steps';
+import { signIn, storedToken, tab, tabBar } from './support/app_steps';
 import { finger } from './support/finger';
 import { type AppSession, journey } from './support/journey';
 import { artifactsDir } from './support/paths';
+import { callApi } from './support/sandbox_api';
 
-// The app's default signing secret, which the sandbox shares unless told otherwise.
-const signSecret = 'a0816edbfde937465dbab0371ac8e82f';
 // The sandbox sends one code per number a minute: each journey signs in with its own number.
 const mobiles = { orders: '13900139000', scrolling: '13900139001' };
 
-/** Percent-encodes the UTF-8 bytes of everything but letters, digits and -_.~' as the signature wants. */
-const uriEncode = (value: string) =>
-  encodeURIComponent(value).replace(/[!*()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
-function sign(fields: Record<string, string>): string {
-  const text = Object.keys(fields)
-    .filter((key) => key !== 'sign' && key !== 'access_token' && fields[key] !== '')
-    .sort()
-    .map((key) => `${key}=${uriEncode(fields[key])}`)
-    .join('&');
-  return createHash('md5')
-    .update(text + signSecret)
-    .digest('hex');
-}
-
-/** One signed API call as the signed-in user, as the app would make it. */
-async function callApi(app: AppSession, token: string, path: string, own: Record<string, string>) {
-  const fields = { ...own, platform: 'android', device_id: '', version: '1.0.0', access_token: token };
-  const form = new FormData();
-  for (const [key, value] of Object.entries({ ...fields, sign: sign(fields) })) form.append(key, value);
-  const answer = await (await fetch(`${app.sandbox.origin}${path}`, { method: 'POST', body: form })).json();
-  if (answer.status !== 200) throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
-  return answer.data;
-}
-
-/** The token the app stored after signing in. */
-const storedToken = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.access_token') ?? 'null') as string);
-
 /** Places a lease of product 101 for the user; the sandbox starts it unpaid. */
 async function placeLease(app: AppSession, token: string, mobile: string): Promise<string> {
-  const address = await callApi(app, token, '/api/address/update', {
+  const address = await callApi(app.sandbox.origin, token, '/api/address/update', {
     name: '张三',
     address: '上海市浦东新区世纪大道100号',
     mobile,
     floor_number: '3',
     has_elevator: '1',
   });
-  const order = await callApi(app, token, '/api/order/create', {
+  const order = await callApi(app.sandbox.origin, token, '/api/order/create', {
     product_id: '101',
     shipping_address_id: String(address.address_id),
     buy: '0',
   });
   return order.order_sn;
-}
-
-async function signIn(app: AppSession, mobile: string): Promise<string> {
-  const { page, sandbox } = app;
-  const login = await openLoginFromAccountTab(app);
-  await login.mobile.fill(mobile);
-  await login.codeButton.click();
-  await toast(page, '验证码发送成功').waitFor();
-  await login.code.fill(sandbox.smsCode);
-  await login.agreement.click();
-  await login.submit.click();
-  await login.title.waitFor({ state: 'detached' });
-  return storedToken(page);
 }
 
 /** Drags the account tab's list down from its top, as a finger would, and lets go. */
@@ -94,7 +50,8 @@ describe('account tab', () => {
   journey('shows the user and the orders, pays, books a return and opens the services', async ({ app }) => {
     const { page, sandbox } = app;
     const mobile = mobiles.orders;
-    const token = await signIn(app, mobile);
+    await signIn(app, mobile);
+    const token = await storedToken(page);
     await tab(page, '我的').click();
     const phone = accountPage(page).locator('.mine-user__phone');
     await expect.poll(() => phone.textContent()).toBe(mobile);
@@ -170,7 +127,8 @@ describe('account tab', () => {
     async ({ app }) => {
       const { page } = app;
       const mobile = mobiles.scrolling;
-      const token = await signIn(app, mobile);
+      await signIn(app, mobile);
+      const token = await storedToken(page);
       for (let i = 0; i < 3; i++) await placeLease(app, token, mobile);
       await tab(page, '我的').click();
       await expect.poll(() => orderCells(page).count()).toBe(3);

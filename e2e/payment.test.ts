@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
-import { loginPage, openLoginFromAccountTab, selectedTab, tab, tabBar, toast } from './support/app_steps';
-import { type AppSession, journey } from './support/journey';
+import { selectedTab, signIn, tab, toast } from './support/app_steps';
+import { journey } from './support/journey';
 
 // The sandbox of this file, started by the first journey, offers a third method the app cannot pay with.
 beforeAll(() => {
@@ -12,20 +12,6 @@ afterAll(() => {
 });
 
 const product = '卡瓦依ND-21 立式钢琴';
-
-/** Signs in with the SMS code from the account tab and ends on the tab host. */
-async function signIn(app: AppSession, mobile: string): Promise<void> {
-  const { page, sandbox } = app;
-  const login = await openLoginFromAccountTab(app);
-  await login.mobile.fill(mobile);
-  await login.codeButton.click();
-  await toast(page, '验证码发送成功').waitFor();
-  await login.code.fill(sandbox.smsCode);
-  await login.agreement.click();
-  await login.submit.click();
-  await loginPage(page).title.waitFor({ state: 'detached' });
-  await tabBar(page).waitFor();
-}
 
 /** Buys the product through its details and the order confirmation, ending on the payment page. */
 async function orderThroughConfirmation(page: Page, mobile: string): Promise<void> {

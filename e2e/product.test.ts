@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { enterTabHost, openLoginFromAccountTab, tab, toast } from './support/app_steps';
+import { enterTabHost, signIn, tab, toast } from './support/app_steps';
 import { journey } from './support/journey';
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
@@ -184,15 +184,8 @@ describe('product details', () => {
   });
 
   journey('confirms a rental for a signed-in customer on the order confirmation', async ({ app }) => {
-    const { page, sandbox } = app;
-    const login = await openLoginFromAccountTab(app);
-    await login.mobile.fill('13900139011');
-    await login.codeButton.click();
-    await toast(page, '验证码发送成功').waitFor();
-    await login.code.fill(sandbox.smsCode);
-    await login.agreement.click();
-    await login.submit.click();
-    await login.title.waitFor({ state: 'detached' });
+    const { page } = app;
+    await signIn(app, '13900139011');
     await openProductTab(page);
     await openFirstProduct(page);
     await page.getByRole('button', { name: '立即抢租' }).click();

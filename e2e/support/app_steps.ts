@@ -34,6 +34,26 @@ export async function openLoginFromAccountTab(app: AppSession) {
   return login;
 }
 
+/**
+ * Signs in with the SMS code from the account tab and ends on the tab host. The sandbox sends one code per
+ * number a minute, so every journey signs in with a number of its own.
+ */
+export async function signIn(app: AppSession, mobile: string): Promise<void> {
+  const login = await openLoginFromAccountTab(app);
+  await login.mobile.fill(mobile);
+  await login.codeButton.click();
+  await toast(app.page, '验证码发送成功').waitFor();
+  await login.code.fill(app.sandbox.smsCode);
+  await login.agreement.click();
+  await login.submit.click();
+  await login.title.waitFor({ state: 'detached' });
+  await tabBar(app.page).waitFor();
+}
+
+/** The access token the app stored when it signed in. */
+export const storedToken = (page: Page): Promise<string> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.access_token') ?? 'null') as string);
+
 export const toast = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text);
 
 /** Stops the page's installed clock (a few ms on): from then on only `page.clock.runFor` moves time. */

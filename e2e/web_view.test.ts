@@ -210,6 +210,14 @@ describe('in-app web page', () => {
         ).toBe('?act=login');
       },
     },
+    {
+      // The web view has no other windows: the page loads in this one.
+      link: '隐私政策（新窗口）',
+      outcome: async (page) => {
+        await shows(page, 'Orvenna隐私政策');
+        expect(await webPages(page).count()).toBe(1);
+      },
+    },
     { link: 'App内部链接（不会打开）', outcome: stays },
     { link: 'App分享链接（不会打开）', outcome: stays },
   ];

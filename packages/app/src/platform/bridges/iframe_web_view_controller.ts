@@ -170,6 +170,7 @@ export class IframeWebViewController implements WebViewController {
     if (this.#options.javaScriptBridge) this.#defineBridge(win);
     for (const channel of this.#options.javaScriptChannels) this.#defineChannel(win, channel);
     this.#hookConsole(win);
+    this.#openWindowsHere(win);
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
     // A move inside a loaded document ends there (history moves a page makes while it starts up do not);
     // its hash-route listeners run first.
@@ -304,6 +305,23 @@ export class IframeWebViewController implements WebViewController {
     };
     target.postMessage = (message) => this.#callbacks().onChannelMessage?.(channel, String(message));
     win[channel] = target;
+  }
+
+  // A web view has no other windows: links and scripts that ask for a new one load in this one, as a
+  // phone's web view does (the frame's sandbox would drop them silently).
+  #openWindowsHere(win: FrameWindow): void {
+    win.document.addEventListener('click', (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href][target="_blank"]') as HTMLAnchorElement | null | undefined;
+      if (!link || event.defaultPrevented) return;
+      event.preventDefault();
+      win.location.assign(link.href);
+    });
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '')
+        win.location.assign(new URL(String(url), win.location.href).href);
+      return null;
+    };
   }
 
   #hookConsole(win: FrameWindow): void {

@@ -75,11 +75,13 @@ function answerAddresses(...list: AddressInfo[]) {
 }
 
 /** The app with the confirmation page as its first page. */
-async function openPage(isLease: string) {
+async function openPage(isLease: string, product = piano) {
   render(
-    <App routeTable={{ ...routes, '/': () => <ConfirmOrderPage productInfo={piano} isLease={isLease} /> }} />,
+    <App
+      routeTable={{ ...routes, '/': () => <ConfirmOrderPage productInfo={product} isLease={isLease} /> }}
+    />,
   );
-  await screen.findByText(piano.name as string);
+  await screen.findByText(product.name as string);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -239,6 +241,14 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     );
     expect(footer().style.height).toBe('130px');
     await waitFor(() => expect(amount()).toBe('¥ 280.00'));
+  });
+
+  it('leaves absent prices blank instead of naming them', async () => {
+    answerAddresses(saved);
+    await openPage('1', new Product({ id: 'p-8', name: '星海 立式钢琴', shippingPrice: '0' }));
+    const fees = within(screen.getByRole('region', { name: '费用' }));
+    expect(fees.getByText('租金').nextElementSibling?.textContent).toBe(' ¥  /天');
+    expect(fees.getByText('押金').nextElementSibling?.textContent).toBe('验货后支付 ¥  即可，订单完成后退还');
   });
 
   it('shows neither fees nor agreement for a purchase', async () => {

@@ -30,11 +30,11 @@ export function ConfirmOrderExpenseInfoView() {
           </button>
         </Item>
         <Item label="租金">
-          <span>{` ¥ ${productInfo.leasePrice} /天`}</span>
+          <span>{` ¥ ${productInfo.leasePrice ?? ''} /天`}</span>
         </Item>
         <Item label="押金">
           <span className="confirm-order-accent">验货后支付</span>
-          <span>{` ¥ ${productInfo.depositPrice} `}</span>
+          <span>{` ¥ ${productInfo.depositPrice ?? ''} `}</span>
           <span className="confirm-order-accent">即可，订单完成后退还</span>
         </Item>
       </div>

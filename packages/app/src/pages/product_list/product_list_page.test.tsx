@@ -93,6 +93,22 @@ describe('ProductListPage', () => {
     ]);
   });
 
+  it('shows products with absent fields, and an absent product, without taking the list down', async () => {
+    const bare = new ProductListResponse({ productList: [undefined, new Product({ id: '7' })] });
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(new BaseDto({ status: 200, data: bare }));
+    await openTab();
+    const shown = document.querySelectorAll('.product-cell');
+    expect([...shown].map((cell) => cell.textContent)).toEqual([
+      '官方指导价：¥ ¥ /天已租 ',
+      '官方指导价：¥ ¥ /天已租 ',
+    ]);
+    // No address: the shop's placeholder stands in for the picture, and no tag row is drawn.
+    expect(document.querySelectorAll('.product-cell img.network-image__placeholder')).toHaveLength(2);
+    expect(document.querySelector('.product-tags')).toBeNull();
+    act(() => fireEvent.click(shown[0]));
+    expect(pages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: undefined } }]);
+  });
+
   it('searches the keyword of the route, with the search field and a back button', async () => {
     const search = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found());
     await openSearch('琴');

@@ -95,6 +95,15 @@ describe('ProductDetailsPage', () => {
       expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('shows a product with nothing but an id, and lets it be chosen', async () => {
+    await openDetails({ answer: new BaseDto({ status: 200, data: new Product({ id: '101' }) }) });
+    expect(document.querySelector('.adm-swiper')).toBeNull();
+    expect(document.querySelector('.product-tags')).toBeNull();
+    expect(document.querySelector('.product-description')?.innerHTML).toBe('');
+    await tap('立即抢租');
+    expect(screen.getByRole('button', { name: /买琴/ }).textContent).toBe('买琴售价：￥');
+  });
+
   it('keeps the spinner and shows the server message when the load fails', async () => {
     await openDetails({ answer: new BaseDto<Product>({ status: 404, msg: '商品不存在或已下架' }) });
     expect(DialogUtils.showToast).toHaveBeenCalledWith('商品不存在或已下架');

@@ -21,7 +21,7 @@ export function ProductItemCell({ product }: { product: Product | undefined }) {
       <span className="product-cell__picture">
         {ImageUtils.imageFor('100%', product?.vImageUrl, {
           width: '100%',
-          fit: 'contain',
+          fit: 'fitHeight',
           alignment: 'center top',
         })}
       </span>

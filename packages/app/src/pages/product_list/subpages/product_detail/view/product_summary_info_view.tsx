@@ -16,7 +16,7 @@ export function ProductSummaryInfoView({ product }: { product: Product }) {
           <Swiper loop={false} style={{ height: '100%' }}>
             {images.map((image, index) => (
               <Swiper.Item key={index}>
-                <NetworkImage src={image} width="100%" height={carouselHeight} fit="cover" />
+                <NetworkImage src={image} width="100%" height={carouselHeight} fit="fitHeight" />
               </Swiper.Item>
             ))}
           </Swiper>

@@ -227,6 +227,8 @@ describe('ConfirmOrderPage failures', () => {
 
 describe('ConfirmOrderPage fees and bottom bar', () => {
   const footer = () => document.querySelector('footer') as HTMLElement;
+  // The scroll area ends where the bottom bar begins.
+  const scrollBottom = () => (document.querySelector('.confirm-order__scroll') as HTMLElement).style.bottom;
 
   it('shows the lease terms, rent and deposit and the agreement strip for a lease', async () => {
     answerAddresses(saved);
@@ -240,6 +242,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
       '验货后支付 ¥ 5000 即可，订单完成后退还',
     );
     expect(footer().style.height).toBe('130px');
+    expect(scrollBottom()).toBe('130px');
     await waitFor(() => expect(amount()).toBe('¥ 280.00'));
   });
 
@@ -257,6 +260,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     expect(screen.queryByRole('region', { name: '费用' })).toBeNull();
     expect(screen.queryByRole('button', { name: '同意租赁协议' })).toBeNull();
     expect(footer().style.height).toBe('80px');
+    expect(scrollBottom()).toBe('80px');
   });
 
   it('leaves the amount empty while there is no fee', async () => {

@@ -15,6 +15,9 @@ function amountText(fee: number | undefined): string {
   return fee === undefined ? '' : `¥ ${new Decimal(fee).toFixed(2)}`;
 }
 
+/** The bar's height: a lease adds the agreement strip. The scroll area above ends where the bar begins. */
+export const bottomBarHeight = (isLease: boolean): number => (isLease ? 130 : 80);
+
 /** The rental agreement (for a lease), the amount to pay now and the submit control. */
 export function ConfirmOrderBottomView() {
   const bloc = useProvided(ConfirmOrderBloc);
@@ -37,7 +40,7 @@ export function ConfirmOrderBottomView() {
   };
 
   return (
-    <footer className="confirm-order-bottom" style={{ height: state.isPaymentForLease ? 130 : 80 }}>
+    <footer className="confirm-order-bottom" style={{ height: bottomBarHeight(state.isPaymentForLease) }}>
       {state.isPaymentForLease && (
         <div className="confirm-order-bottom__agreement">
           <button

@@ -8,7 +8,7 @@ import { DialogUtils } from '../../../../utils/dialog_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { ConfirmOrderStatus as Status, statusName } from '../bloc/confirm_order_state';
 import { ConfirmOrderAddressInfoView } from './confirm_order_address_info_view';
-import { ConfirmOrderBottomView } from './confirm_order_bottom_view';
+import { bottomBarHeight, ConfirmOrderBottomView } from './confirm_order_bottom_view';
 import { ConfirmOrderExpenseInfoView } from './confirm_order_expense_info_view';
 import { ConfirmOrderGoodsInfoView } from './confirm_order_goods_info_view';
 
@@ -41,10 +41,9 @@ export function ConfirmOrderView() {
       </div>
     );
   }
-  const barHeight = state.isPaymentForLease ? 130 : 80;
   return (
     <div className="confirm-order">
-      <div className="confirm-order__scroll" style={{ bottom: barHeight }}>
+      <div className="confirm-order__scroll" style={{ bottom: bottomBarHeight(state.isPaymentForLease) }}>
         <ConfirmOrderGoodsInfoView />
         <ConfirmOrderAddressInfoView />
         {state.isPaymentForLease ? <ConfirmOrderExpenseInfoView /> : <div style={{ height: 10 }} />}

@@ -58,10 +58,13 @@ async function openTab() {
   await flush();
 }
 
-/** The list pushed with a keyword, over an empty first page. */
-async function openSearch(keyword: string) {
+/** The list pushed with a keyword (or without arguments), over an empty first page. */
+async function openSearch(keyword?: string) {
   render(<App routeTable={{ ...routes, '/': () => null }} />);
-  act(() => void navigatorKey.currentState.push('ProductListPage', { keyword }));
+  act(
+    () =>
+      void navigatorKey.currentState.push('ProductListPage', keyword === undefined ? undefined : { keyword }),
+  );
   await flush();
 }
 
@@ -115,6 +118,16 @@ describe('ProductListPage', () => {
     expect(search).toHaveBeenCalledWith('琴', 1);
     expect(searchField().value).toBe('琴');
     expect(screen.getByText('暂无商品')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(pages().map((page) => page.name)).toEqual(['/']);
+  });
+
+  it('lists all products when pushed without arguments, and still offers a way back', async () => {
+    const all = vi.spyOn(repository, 'getProductList').mockResolvedValue(found(piano));
+    await openSearch();
+    expect(all).toHaveBeenCalledWith(1);
+    expect(screen.getByText('热门钢琴')).toBeTruthy();
+    expect(screen.queryByRole('searchbox')).toBeNull();
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(pages().map((page) => page.name)).toEqual(['/']);
   });

@@ -4,7 +4,7 @@ import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { PageFrame } from '../../common/page_frame';
 import { useProvided } from '../../platform/bloc/provider';
 import { useBlocState } from '../../platform/bloc/use_bloc_state';
-import type { RouteArgs } from '../../platform/navigator';
+import { type RouteArgs, usePageEntry } from '../../platform/navigator';
 import { ProductListBloc } from './bloc/product_list_bloc';
 import { ProductListLoadingEvent } from './bloc/product_list_event';
 import { ProductListState } from './bloc/product_list_state';
@@ -30,11 +30,13 @@ export function ProductListPage({ keyword }: { keyword?: string }) {
   const [searchText, setSearchText] = useState(keyword ?? '');
   useEffect(() => () => bloc.close(), [bloc]);
   const searching = useBlocState(bloc).keyword !== '';
+  // Pushed by its route name (not the product tab), the list must offer a way back even without a keyword.
+  const pushed = usePageEntry().name === ProductListPage.routeName;
 
   return (
     <PageFrame
       className="product-list-page"
-      leading={searching ? <AppBarBackButton /> : undefined}
+      leading={searching || pushed ? <AppBarBackButton /> : undefined}
       title={
         searching ? (
           <SearchInput

@@ -13,7 +13,7 @@ export enum PaymentOrderStatus {
 }
 
 interface PaymentOrderStateChanges {
-  status?: PaymentOrderStatus;
+  status: PaymentOrderStatus;
   message?: string;
   paymentInfo?: PaymentMethodResp;
   selectedMethod?: PaymentMethod;
@@ -29,7 +29,7 @@ export class PaymentOrderState implements ValueObject {
   static readonly initial = new PaymentOrderState(PaymentOrderStatus.loading, '');
 
   constructor(
-    readonly status: PaymentOrderStatus | undefined,
+    readonly status: PaymentOrderStatus,
     readonly message: string | undefined,
     readonly paymentInfo?: PaymentMethodResp,
     readonly selectedMethod?: PaymentMethod,

@@ -175,6 +175,20 @@ describe('ConfirmOrderPage delivery block', () => {
     }
   });
 
+  it('moves on to the next field with the keyboard action key, and puts the keyboard away after the last', async () => {
+    answerAddresses();
+    await openPage('1');
+    const order = ['联系人', '联系电话', '收货地址', '楼层'];
+    for (const name of order.slice(0, 3)) expect(field(name).getAttribute('enterkeyhint')).toBe('next');
+    field('联系人').focus();
+    for (const name of order.slice(1)) {
+      fireEvent.keyDown(document.activeElement as Element, { key: 'Enter' });
+      expect(document.activeElement).toBe(field(name));
+    }
+    fireEvent.keyDown(field('楼层'), { key: 'Enter' });
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('shows a floor number "0" as empty, and keeps what was typed over the reloaded address', async () => {
     const fetch = answerAddresses(addressWith({ floorNumber: '0' }));
     vi.spyOn(users, 'createAddress').mockResolvedValue(

@@ -1,4 +1,4 @@
-import { OrderRepository, setDebugLogSink } from '@orvenna/data';
+import { BaseDto, OrderRepository, PaymentMethodResp, setDebugLogSink } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, routes } from '../../../app';
@@ -138,6 +138,25 @@ describe('PaymentOrderPage paying', () => {
     expect(alipay.orders).toHaveLength(1);
     expect(alipay.orders[0]).toContain(server.orderSn);
     expect(purchases()).toHaveLength(1);
+  });
+
+  it('lands on the account tab after a payment even when the purchase cannot be reported', async () => {
+    const repository = new OrderRepository();
+    const methods = repository.fetchPaymentMethodList.bind(repository);
+    vi.spyOn(repository, 'fetchPaymentMethodList').mockImplementation(async (orderNumber) => {
+      const { orderSn, list } = (await methods(orderNumber)).data ?? {};
+      // No amount to report: the tracking call throws.
+      return new BaseDto({ status: 200, data: new PaymentMethodResp({ orderSn, list }) });
+    });
+    await openPaymentPage();
+    fireEvent.click(await findRow('wechat'));
+    pay();
+    await waitFor(() => expect(weChat.requests).toHaveLength(1));
+    act(() => weChat.respond(0));
+    await screen.findByText('tab 2');
+    await left();
+    expect(ordersChanged).toBe(1);
+    expect(purchases()).toEqual([]);
   });
 
   /** Waits until WeChat was handed the request, then answers it with the error code. */

@@ -1,4 +1,11 @@
-import { BaseDto, OrderRepository, PaymentMethodResp, setDebugLogSink } from '@orvenna/data';
+import {
+  BaseDto,
+  OrderRepository,
+  PaymentMethodResp,
+  setDebugLogSink,
+  WXPayConfig,
+  WXPayResp,
+} from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, routes } from '../../../app';
@@ -157,6 +164,25 @@ describe('PaymentOrderPage paying', () => {
     await left();
     expect(ordersChanged).toBe(1);
     expect(purchases()).toEqual([]);
+  });
+
+  it('hands nothing to WeChat for a time stamp that is not an integer, and leaves the page as it was', async () => {
+    const repository = new OrderRepository();
+    const sign = repository.fetchWXPayPaymentSign.bind(repository);
+    vi.spyOn(repository, 'fetchWXPayPaymentSign').mockImplementation(async (orderNumber) => {
+      const config = (await sign(orderNumber)).data?.response;
+      const response = new WXPayConfig({ ...config, timestamp: '1766102400.5' });
+      return new BaseDto({ status: 200, data: new WXPayResp({ response }) });
+    });
+    await openPaymentPage();
+    fireEvent.click(await findRow('wechat'));
+    pay();
+    await waitFor(() => expect(repository.fetchWXPayPaymentSign).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(blocking()).toEqual([]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(weChat.requests).toEqual([]);
+    expect(DialogUtils.showToast).not.toHaveBeenCalled();
+    expect(screen.getByText('支付订单')).toBeTruthy();
   });
 
   /** Waits until WeChat was handed the request, then answers it with the error code. */

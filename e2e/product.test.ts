@@ -63,21 +63,39 @@ describe('the product tab', () => {
     expect(await visible(page, '.product-search').count()).toBe(0);
 
     const toEnd = () => list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    // The footer holds briefly after a page arrived before it takes the next pull-up.
-    const footerIdle = () => visible(page, '.refresher-indicator').getByText('正在加载数据...').waitFor();
+    // The footer pauses briefly after each load and ignores pull-ups meanwhile: repeat one until it is taken.
+    const pullUpTaken = (pullUp: () => Promise<unknown>) =>
+      expect
+        .poll(
+          async () => {
+            const asked = page
+              .waitForRequest((r) => r.url().endsWith('/api/product/search'), { timeout: 1000 })
+              .then(
+                () => true,
+                () => false,
+              );
+            await pullUp();
+            return asked;
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+    const wheelAtEnd = async () => {
+      await toEnd();
+      const box = await list(page).boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 400);
+    };
     await toEnd();
     await waitForCount(page, '.product-cell', 40);
-    await footerIdle();
-    await toEnd();
+    await pullUpTaken(wheelAtEnd);
     await waitForCount(page, '.product-cell', 60);
-    await footerIdle();
     // Past the last page: nothing is added, and a further pull-up asks for the same page again.
-    await toEnd();
-    await expect.poll(() => searches.length).toBe(4);
-    await drag(page, -260);
-    await expect.poll(() => searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p4']);
+    await pullUpTaken(wheelAtEnd);
+    await pullUpTaken(() => drag(page, -260));
+    expect(searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p4']);
     expect(await cells(page).count()).toBe(60);
-    await footerIdle();
+    await visible(page, '.refresher-indicator').getByText('正在加载数据...').waitFor();
 
     await list(page).evaluate((e) => e.scrollTo(0, 0));
     await drag(page, 260, () => visible(page, '.refresher-indicator').getByText('松开开始刷新').waitFor());

@@ -93,6 +93,17 @@ describe('RefreshController', () => {
     expect(controller.footerStatus).toBe(LoadStatus.idle);
   });
 
+  it('lets a failed load be pulled again, showing the failure again when the pull falls short', () => {
+    controller.requestLoading();
+    controller.loadFailed();
+    controller.pullFooter(true);
+    expect(controller.footerStatus).toBe(LoadStatus.canLoading);
+    controller.pullFooter(false);
+    expect(controller.footerStatus).toBe(LoadStatus.failed);
+    controller.pullFooter(true);
+    expect(controller.requestLoading()).toBe(true);
+  });
+
   it('keeps "no more data" through a plain loadComplete and a pull', () => {
     controller.loadNoData();
     controller.loadComplete();

@@ -31,6 +31,7 @@ type Listener = () => void;
 export class RefreshController {
   #headerStatus = RefreshStatus.idle;
   #footerStatus = LoadStatus.idle;
+  #footerBeforePull: LoadStatus.idle | LoadStatus.failed = LoadStatus.idle;
   #headerTimer: ReturnType<typeof setTimeout> | undefined;
   #footerTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #listeners = new Set<Listener>();
@@ -71,10 +72,20 @@ export class RefreshController {
     this.#setHeader(pastThreshold ? RefreshStatus.canRefresh : RefreshStatus.idle);
   }
 
-  /** While the footer is dragged past the end: whether the pull has passed the load threshold. */
+  /**
+   * While the footer is dragged past the end: whether the pull has passed the load threshold. A failed load
+   * may be pulled again; short of the threshold the footer goes back to what it showed.
+   */
   pullFooter(pastThreshold: boolean): void {
-    if (this.#footerStatus !== LoadStatus.idle && this.#footerStatus !== LoadStatus.canLoading) return;
-    this.#setFooter(pastThreshold ? LoadStatus.canLoading : LoadStatus.idle);
+    const footer = this.#footerStatus;
+    if (footer !== LoadStatus.idle && footer !== LoadStatus.canLoading && footer !== LoadStatus.failed)
+      return;
+    if (!pastThreshold) {
+      if (footer === LoadStatus.canLoading) this.#setFooter(this.#footerBeforePull);
+      return;
+    }
+    if (footer !== LoadStatus.canLoading) this.#footerBeforePull = footer;
+    this.#setFooter(LoadStatus.canLoading);
   }
 
   /** Starts refreshing; false when the header is busy with a refresh or showing how one ended. */

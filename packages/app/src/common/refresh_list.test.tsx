@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import { HEADER_COMPLETE_MS, LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
 import { RefreshList, type RefreshListProps } from './refresh_list';
 
 // jsdom has no layout: the list counts as scrolled to its top and to its end at once.
@@ -93,6 +93,63 @@ describe('RefreshList pull-down', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
+  it('refreshes nothing when the pull is taken back above where it started', () => {
+    const onRefresh = vi.fn();
+    const { container, list } = show({ onRefresh });
+    drag(list, 200, false);
+    expect(headerText(container)).toBe('松开开始刷新');
+    fireEvent.mouseMove(window, { clientY: 280 });
+    fireEvent.mouseUp(window);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+  });
+
+  it('pulls from where the finger is once a running refresh has ended mid-drag', () => {
+    vi.useFakeTimers();
+    const { container, list } = show();
+    drag(list, 200);
+    drag(list, 200, false);
+    act(() => {
+      controller.refreshCompleted();
+      vi.advanceTimersByTime(HEADER_COMPLETE_MS);
+    });
+    // 40 px further at half speed is still short of the threshold.
+    fireEvent.mouseMove(window, { clientY: 540 });
+    expect(headerText(container)).toBe('没有数据');
+    fireEvent.mouseUp(window);
+    vi.useRealTimers();
+  });
+
+  it('leaves a sideways swipe to the row it starts in', () => {
+    const onRefresh = vi.fn();
+    const { container, list } = show({ onRefresh });
+    fireEvent.touchStart(list, { touches: [{ clientX: 300, clientY: 300 }] });
+    for (let step = 1; step <= 6; step++) {
+      const swiped = fireEvent.touchMove(list, {
+        touches: [{ clientX: 300 - 30 * step, clientY: 300 + 3 * step }],
+      });
+      expect(swiped).toBe(true);
+    }
+    expect(headerText(container)).toBeUndefined();
+    fireEvent.touchEnd(list);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('leaves a pull inside a scrolled-down inner list to that list', () => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshList controller={controller} onRefresh={onRefresh}>
+        <div data-testid="inner" style={{ overflowY: 'auto', height: 100 }}>
+          <p>订单</p>
+        </div>
+      </RefreshList>,
+    );
+    const inner = screen.getByTestId('inner');
+    Object.defineProperty(inner, 'scrollTop', { value: 40 });
+    drag(screen.getByText('订单'), 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('takes a touch pull from the browser, so the page does not scroll instead', () => {
     const { list } = show();
     fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
@@ -135,6 +192,17 @@ describe('RefreshList pull-up', () => {
     expect(footerText(container)).toBe('加载更多数据');
     fireEvent.mouseUp(window);
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again on a pull up at the end', () => {
+    const onLoading = vi.fn();
+    const { container, list } = show({ enablePullUp: true, onLoading });
+    fireEvent.scroll(list);
+    act(() => controller.loadFailed());
+    expect(footerText(container)).toBe('加载失败');
+    drag(list, -160);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(footerText(container)).toBe('正在加载更多数据...');
   });
 
   it('loads nothing after "no more data" until the footer is switched off and on again', () => {

@@ -5,6 +5,7 @@ import { describe, expect } from 'vitest';
 import { signIn, storedToken, tab, tabBar } from './support/app_steps';
 import { finger } from './support/finger';
 import { type AppSession, journey } from './support/journey';
+import { mouseDrag } from './support/mouse_drag';
 import { artifactsDir } from './support/paths';
 import { callApi } from './support/sandbox_api';
 
@@ -26,16 +27,6 @@ async function placeLease(app: AppSession, token: string, mobile: string): Promi
     buy: '0',
   });
   return order.order_sn;
-}
-
-/** Drags the account tab's list down from its top, as a finger would, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('.mine-page .refresh-list').boundingBox();
-  if (!box) throw new Error('no list to pull');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-  await page.mouse.up();
 }
 
 const accountPage = (page: Page) => page.locator('.mine-page');
@@ -65,7 +56,7 @@ describe('account tab', () => {
     const unpaid = await placeLease(app, token, mobile);
     const leasing = await placeLease(app, token, mobile);
     await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 5 });
-    await pullDown(page);
+    await mouseDrag(page, accountPage(page).locator('.refresh-list'), 240);
     await expect.poll(() => orderCells(page).count()).toBe(2);
     await page.getByText('更新完成').waitFor({ state: 'detached' });
     await screenshot(page, 'orders');

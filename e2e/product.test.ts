@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, signIn, tab, toast } from './support/app_steps';
 import { journey } from './support/journey';
+import { mouseDrag } from './support/mouse_drag';
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 const cells = (page: Page) => visible(page, '.product-cell');
@@ -27,18 +28,8 @@ async function waitForCount(page: Page, selector: string, count: number): Promis
   );
 }
 
-/** Drags the list with the mouse by `distance` pixels (negative: upwards) and lets go. */
-async function drag(page: Page, distance: number, whileHeld?: () => Promise<void>): Promise<void> {
-  const box = await list(page).boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = distance > 0 ? box.y + 40 : box.y + box.height - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await whileHeld?.();
-  await page.mouse.up();
-}
+const drag = (page: Page, distance: number, whileHeld?: () => Promise<void>) =>
+  mouseDrag(page, list(page), distance, whileHeld);
 
 async function openProductTab(page: Page): Promise<void> {
   await tab(page, '选琴').click();

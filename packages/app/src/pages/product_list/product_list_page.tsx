@@ -35,7 +35,7 @@ export function ProductListPage({ keyword }: { keyword?: string }) {
 
   return (
     <PageFrame
-      className="product-list-page"
+      className={searching ? 'product-list-page product-list-page--searching' : 'product-list-page'}
       leading={searching || pushed ? <AppBarBackButton /> : undefined}
       title={
         searching ? (

@@ -7,6 +7,7 @@ import {
   tab,
   tabBar,
   toast,
+  waitForSelectedTab,
 } from './support/app_steps';
 import { journey } from './support/journey';
 
@@ -79,7 +80,7 @@ describe('login', () => {
     await tabBar(page).waitFor();
     expect(await selectedTab(page)).toBe('首页');
     await tab(page, '我的').click();
-    await page.waitForFunction(() => document.querySelector('[aria-current="page"]')?.textContent === '我的');
+    await waitForSelectedTab(page, '我的');
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
     expect(await loginPage(page).title.count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
-import { selectedTab, signIn, tab, toast } from './support/app_steps';
+import { selectedTab, signIn, tab, toast, waitForSelectedTab } from './support/app_steps';
 import { journey } from './support/journey';
 
 // The sandbox of this file, started by the first journey, offers a third method the app cannot pay with.
@@ -57,7 +57,7 @@ const orderStatuses = (page: Page) => page.locator('.mine-order-cell__line').fil
 
 async function onAccountTab(page: Page): Promise<void> {
   await paymentPage(page).title.waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelector('[aria-current="page"]')?.textContent === '我的');
+  await waitForSelectedTab(page, '我的');
 }
 
 describe('payment', () => {

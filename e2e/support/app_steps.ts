@@ -16,6 +16,10 @@ export const tab = (page: Page, label: string): Locator => tabBar(page).getByRol
 export const selectedTab = (page: Page): Promise<string | null> =>
   tabBar(page).locator('[aria-current="page"]').textContent();
 
+/** Waits until the tab with this label is the selected one. */
+export const waitForSelectedTab = (page: Page, label: string): Promise<void> =>
+  tabBar(page).locator('[aria-current="page"]').getByText(label, { exact: true }).waitFor();
+
 export const loginPage = (page: Page) => ({
   title: page.getByText('欢迎登录Orvenna'),
   mobile: page.locator('[data-key="login_mobile_textField"]'),

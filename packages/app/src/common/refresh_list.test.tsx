@@ -152,8 +152,8 @@ describe('RefreshList pull-down', () => {
 
   it('takes a touch pull from the browser, so the page does not scroll instead', () => {
     const { list } = show();
-    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
-    const pulled = fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 300 }] });
+    const pulled = fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 400 }] });
     expect(pulled).toBe(false);
     fireEvent.touchEnd(list);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
-import { selectedTab, signIn, tab, toast, waitForSelectedTab } from './support/app_steps';
+import { signIn, tab, toast, waitForSelectedTab } from './support/app_steps';
 import { journey } from './support/journey';
 
 // The sandbox of this file, started by the first journey, offers a third method the app cannot pay with.
@@ -45,8 +45,9 @@ const paymentPage = (page: Page) => {
   };
 };
 
-/** The sandbox cashier sheet: one of "确认支付", "模拟支付失败", "取消支付". */
-async function cashier(page: Page, action: string): Promise<void> {
+/** Taps "确认支付", then one of the sandbox cashier's "确认支付", "模拟支付失败", "取消支付". */
+async function payThroughCashier(page: Page, action: string): Promise<void> {
+  await paymentPage(page).pay.click();
   const sheet = page.locator('.adm-action-sheet').filter({ hasText: '（沙箱）' });
   await sheet.getByText(action, { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -58,6 +59,12 @@ const orderStatuses = (page: Page) => page.locator('.mine-order-cell__line').fil
 async function onAccountTab(page: Page): Promise<void> {
   await paymentPage(page).title.waitFor({ state: 'detached' });
   await waitForSelectedTab(page, '我的');
+}
+
+/** A paid order leaves the payment page for the account tab, where the order shows as paid. */
+async function paidOnAccountTab(page: Page): Promise<void> {
+  await onAccountTab(page);
+  await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：已支付']);
 }
 
 describe('payment', () => {
@@ -85,15 +92,11 @@ describe('payment', () => {
       await page.getByRole('button', { name: '立即支付' }).click();
       await payment.method('wechat').click();
       await expect.poll(() => payment.method('wechat').getAttribute('aria-pressed')).toBe('true');
-      await payment.pay.click();
-      await cashier(page, '取消支付');
+      await payThroughCashier(page, '取消支付');
       await toast(page, '支付失败: 用户取消支付').waitFor();
 
-      await payment.pay.click();
-      await cashier(page, '确认支付');
-      await onAccountTab(page);
-      expect(await selectedTab(page)).toBe('我的');
-      await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：已支付']);
+      await payThroughCashier(page, '确认支付');
+      await paidOnAccountTab(page);
     },
   );
 
@@ -109,13 +112,10 @@ describe('payment', () => {
     await toast(page, '暂不支持该支付方式：unionpay').waitFor();
 
     await payment.method('alipay').click();
-    await payment.pay.click();
-    await cashier(page, '模拟支付失败');
+    await payThroughCashier(page, '模拟支付失败');
     await toast(page, '支付失败: 订单支付失败').waitFor();
 
-    await payment.pay.click();
-    await cashier(page, '确认支付');
-    await onAccountTab(page);
-    await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：已支付']);
+    await payThroughCashier(page, '确认支付');
+    await paidOnAccountTab(page);
   });
 });

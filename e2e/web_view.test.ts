@@ -157,10 +157,12 @@ describe('in-app web page', () => {
     await webPages(page).waitFor({ state: 'detached' });
   });
 
-  // The check ran (its line is in) and said no: nothing started loading.
+  // The check ran (its line is in) and said no, or the address has nowhere to load in a web view: nothing
+  // started loading, so no progress overlay waits for a load that never comes.
   const stays = async (page: Page, lines: readonly string[]) => {
-    expect(lines.filter((line) => line.startsWith('InAppWebView Page started loading: js://'))).toEqual([]);
     expect(await frameHeading(page).textContent()).toBe('关于Orvenna');
+    expect(lines.filter((line) => /^InAppWebView Page started loading: (?!http)/.test(line))).toEqual([]);
+    expect(await blockingOverlay(page).count()).toBe(0);
     expect(await webPages(page).count()).toBe(1);
   };
   const addressCases: { link: string; outcome: (page: Page, lines: readonly string[]) => Promise<void> }[] = [
@@ -220,6 +222,7 @@ describe('in-app web page', () => {
     },
     { link: 'App内部链接（不会打开）', outcome: stays },
     { link: 'App分享链接（不会打开）', outcome: stays },
+    { link: '客服电话 400-800-1234', outcome: stays },
   ];
 
   journey.for(addressCases)('reacts to the H5 link "$link"', async ({ link, outcome }, { app }) => {

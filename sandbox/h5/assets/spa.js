@@ -39,6 +39,7 @@
           <p><a href="/h5/?act=login#/piano/about_us">登录后查看会员权益</a></p>
           <p><a href="js://webview?action=close">App内部链接（不会打开）</a></p>
           <p><a href="js://corvane?action=share">App分享链接（不会打开）</a></p>
+          <p><a href="tel:4008001234">客服电话 400-800-1234</a></p>
           <p><a href="#/piano/advise_back">意见反馈</a> · <a href="#/piano/rental_agreement">租赁协议</a></p>
           <p><a href="/about/ysxy.html" target="_blank">隐私政策（新窗口）</a></p>
         </div>

@@ -80,6 +80,8 @@ export class IframeWebViewController implements WebViewController {
   #address: string | undefined;
   /** An address the controller itself is loading: no decision is asked for it. */
   #ownLoad: string | undefined;
+  /** Where the page asked to go; it starts loading only once its document leaves. */
+  #leavingFor: string | undefined;
   #titleObserver: MutationObserver | undefined;
   /** The attached window once its document has loaded. */
   #loaded: FrameWindow | undefined;
@@ -172,6 +174,7 @@ export class IframeWebViewController implements WebViewController {
     this.#hookConsole(win);
     this.#openWindowsHere(win);
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
+    win.addEventListener('pagehide', () => this.#onLeft(win));
     // A move inside a loaded document ends there (history moves a page makes while it starts up do not);
     // its hash-route listeners run first.
     win.navigation?.addEventListener('navigatesuccess', () =>
@@ -195,6 +198,7 @@ export class IframeWebViewController implements WebViewController {
     const address = url === 'about:blank' ? url : new URL(url).href;
     this.#address = address;
     this.#ownLoad = address;
+    this.#leavingFor = undefined;
     this.#callbacks().onLoadStart?.(this, address);
   }
 
@@ -209,7 +213,15 @@ export class IframeWebViewController implements WebViewController {
       event.preventDefault();
       return;
     }
-    if (event.destination.sameDocument) return;
+    if (!event.destination.sameDocument) this.#leavingFor = url;
+  }
+
+  // A navigation that never replaces the document (another scheme such as "tel:", a download, an empty
+  // answer) has no load to report: a start without a stop would keep the page's progress overlay up.
+  #onLeft(win: FrameWindow): void {
+    const url = this.#leavingFor;
+    this.#leavingFor = undefined;
+    if (url === undefined || this.#attached !== win || !this.#frame.isConnected) return;
     this.#address = url;
     this.#callbacks().onLoadStart?.(this, url);
   }

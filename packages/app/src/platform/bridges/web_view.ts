@@ -34,6 +34,7 @@ export interface WebViewController {
 
 export interface WebViewCallbacks {
   onWebViewCreated?(controller: WebViewController): void;
+  /** A document starts loading: the controller's own loads at once, the page's once it is replaced. */
   onLoadStart?(controller: WebViewController, url: string): void;
   /** A load finished; also after a move inside the document (a hash route), which has no start. */
   onLoadStop?(controller: WebViewController, url: string): void;

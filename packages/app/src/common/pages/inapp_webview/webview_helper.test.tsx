@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../../../platform/navigator';
 import { AppBarColors } from '../../app_bar_colors';
 import { apiBaseUrl, webViewFixture } from './testing/web_view_fixture';
@@ -121,6 +121,32 @@ describe('WebViewHelper.backUp', () => {
     await WebViewHelper.backUp(page.state, page.context);
     expect(page.stack()).toEqual([]);
     expect(page.logs).toEqual([]);
+  });
+});
+
+describe('WebViewHelper.sendMessage2JavaScriptWith', () => {
+  const host = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete host.OrvennaBridge;
+    delete host.webh5_launch;
+  });
+
+  it.each([
+    ['resolved', () => Promise.resolve()],
+    // A page's own bridge may refuse a handler the app never registered.
+    ['rejected', () => Promise.reject(new Error('no such handler'))],
+  ])('calls webh5_launch with the message once the bridge call has %s', async (_case, callHandler) => {
+    const page = webViewFixture();
+    const launched: unknown[] = [];
+    host.OrvennaBridge = { callHandler };
+    host.webh5_launch = (text: unknown) => {
+      launched.push(text);
+      return 'shown';
+    };
+    page.controller.evaluateJavascript = async (source) => await (0, eval)(source);
+    await WebViewHelper.sendMessage2JavaScriptWith(page.state, 'anything', `{"name":"it's"}`);
+    expect(launched).toEqual([`{"name":"it's"}`]);
+    expect(page.logs).toEqual(['evaluateJavascript result: shown']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { dataSettings, debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
+import { bridgeObjectName } from '../../../platform/bridges/web_view';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { AppBarColors } from '../../app_bar_colors';
 import type { NavigationContext } from '../tuo_navigator';
@@ -44,8 +45,13 @@ export const WebViewHelper = {
   async sendMessage2JavaScriptWith(state: InAppWebViewState, _functionName: string, message: string) {
     const controller = state.controller;
     if (!controller) return;
-    const script = `window.OrvennaBridge.callHandler('${unregisteredHandler}', 'message from js').then(
-      function () { if (typeof window.${pageFunction} === 'function') return window.${pageFunction}(${singleQuoted(message)}); });`;
+    // The page hears the message however the call settles.
+    const script = `(function () {
+      function launch() {
+        if (typeof window.${pageFunction} === 'function') return window.${pageFunction}(${singleQuoted(message)});
+      }
+      return window.${bridgeObjectName}.callHandler('${unregisteredHandler}', 'message from js').then(launch, launch);
+    })();`;
     try {
       const result = await controller.evaluateJavascript(script);
       debugLog(`evaluateJavascript result: ${result}`);

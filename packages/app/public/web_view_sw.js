@@ -12,14 +12,20 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(withBridgeScript(request));
 });
 
+// Right after <head>; in a page without one, after the doctype (a script before it would put the page in
+// quirks mode), else after a byte-order mark, which must stay first.
+function insertionPoint(text) {
+  const found = /<head(\s[^>]*)?>/i.exec(text) ?? /<!doctype[^>]*>/i.exec(text) ?? /^\xEF\xBB\xBF/.exec(text);
+  return found ? found.index + found[0].length : 0;
+}
+
 async function withBridgeScript(request) {
   const response = await fetch(request);
   const contentType = response.headers.get('content-type') ?? '';
   if (response.type !== 'basic' || !contentType.includes('text/html')) return response;
   // Spliced as bytes, so that a page in any ASCII-compatible charset (GBK, say) stays as it was.
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const head = /<head(\s[^>]*)?>/i.exec(new TextDecoder('latin1').decode(bytes));
-  const at = head ? head.index + head[0].length : 0;
+  const at = insertionPoint(new TextDecoder('latin1').decode(bytes));
   const tag = new TextEncoder().encode(bridgeTag);
   const body = new Uint8Array(bytes.length + tag.length);
   body.set(bytes.subarray(0, at));

@@ -109,12 +109,12 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async loadUrl(url: string): Promise<void> {
-    await this.#beginOwnLoad(url);
+    if (!(await this.#beginOwnLoad(url))) return;
     this.#frame.src = url;
   }
 
   async postUrl(url: string, body = ''): Promise<void> {
-    await this.#beginOwnLoad(url);
+    if (!(await this.#beginOwnLoad(url))) return;
     const form = document.createElement('form');
     form.method = 'post';
     form.action = url;
@@ -192,14 +192,17 @@ export class IframeWebViewController implements WebViewController {
     return win;
   }
 
-  async #beginOwnLoad(url: string): Promise<void> {
+  /** Whether the load may go ahead: not once the web view has gone while the worker got ready. */
+  async #beginOwnLoad(url: string): Promise<boolean> {
     if (!isLoadableAddress(url)) throw new Error(`Not a web address: ${url}`);
     await webViewWorkerReady();
+    if (controllers.get(this.#frame) !== this) return false;
     const address = url === 'about:blank' ? url : new URL(url).href;
     this.#address = address;
     this.#ownLoad = address;
     this.#leavingFor = undefined;
     this.#callbacks().onLoadStart?.(this, address);
+    return true;
   }
 
   #onNavigate(event: NavigateEvent): void {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { enterTabHost, loginPage, openLoginFromAccountTab, tabBar, toast } from './support/app_steps';
+import { enterTabHost, loginPage, signIn, tabBar, toast } from './support/app_steps';
 import { type AppSession, journey } from './support/journey';
 
 interface SandboxWindow {
@@ -96,14 +96,7 @@ describe('in-app web page', () => {
 
   journey('tells the page of a signed-in user about the login', async ({ app }) => {
     const { page } = app;
-    const login = await openLoginFromAccountTab(app);
-    await login.mobile.fill('13800138000');
-    await login.codeButton.click();
-    await toast(page, '验证码发送成功').waitFor();
-    await login.code.fill(app.sandbox.smsCode);
-    await login.agreement.click();
-    await login.submit.click();
-    await tabBar(page).waitFor();
+    await signIn(app, '13800138000');
     await openByLink(app, '/h5/#/piano/about_us');
     await expect.poll(() => frame(page).locator('#bridge-launch').textContent()).toMatch(/^App回复：已登录/);
   });

@@ -70,6 +70,15 @@ describe('WebViewPage', () => {
     expect(page.logs).toEqual([`Page finished loading: ${address}`, `Page finished loading: ${address}/2`]);
   });
 
+  it('keeps its title when the page title cannot be read', async () => {
+    const page = showPage({ url: address });
+    const { props, controller } = page.web();
+    controller.getTitle = () => Promise.reject(new Error('the page has gone'));
+    act(() => props.onLoadStop?.(controller, address));
+    await waitFor(() => expect(page.logs).toContain('Page title unreadable: Error: the page has gone'));
+    expect(page.title()).toBe('加载中...');
+  });
+
   it.each([
     ['js://webview?action=close', NavigationActionPolicy.CANCEL],
     ['js://corvane/anything', NavigationActionPolicy.CANCEL],

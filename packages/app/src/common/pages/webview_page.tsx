@@ -57,9 +57,12 @@ export function WebViewPage() {
           onLoadStart={(_controller, url) => debugLog(`Page started loading: ${url}`)}
           onLoadStop={(controller, url) => {
             debugLog(`Page finished loading: ${url}`);
-            void controller.getTitle().then((pageTitle) => {
-              if (pageTitle) setTitle((current) => (current === loadingTitle ? pageTitle : current));
-            });
+            controller.getTitle().then(
+              (pageTitle) => {
+                if (pageTitle) setTitle((current) => (current === loadingTitle ? pageTitle : current));
+              },
+              (error: unknown) => debugLog(`Page title unreadable: ${String(error)}`),
+            );
           }}
           shouldOverrideUrlLoading={(_controller, { url }) => {
             debugLog(url);

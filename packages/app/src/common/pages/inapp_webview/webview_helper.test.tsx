@@ -143,7 +143,8 @@ describe('WebViewHelper.sendMessage2JavaScriptWith', () => {
       launched.push(text);
       return 'shown';
     };
-    page.controller.evaluateJavascript = async (source) => await (0, eval)(source);
+    // As the web view runs it: a script in the page's global scope, its value awaited.
+    page.controller.evaluateJavascript = async (source) => await new Function(`return ${source}`)();
     await WebViewHelper.sendMessage2JavaScriptWith(page.state, 'anything', `{"name":"it's"}`);
     expect(launched).toEqual([`{"name":"it's"}`]);
     expect(page.logs).toEqual(['evaluateJavascript result: shown']);

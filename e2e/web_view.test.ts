@@ -123,6 +123,34 @@ describe('in-app web page', () => {
     expect(await barTitle(page).textContent()).toBe('关于我们');
   });
 
+  journey('keeps a long right-hand button name on one line beside the title', async ({ app }) => {
+    const { page } = app;
+    await openAboutUs(app);
+    // The page's own button first, so that ours replaces it.
+    await topWebPage(page).getByRole('button', { name: '反馈' }).waitFor();
+    await frame(page)
+      .locator('body')
+      .evaluate(() =>
+        (window as unknown as { H5: { call(handler: string, message: object): void } }).H5.call('webapp', {
+          uri: 'system/addRightButton',
+          url: '/h5/#/piano/advise_back',
+          buttonIconUrl: '',
+          buttonName: '分享给好友领优惠券',
+        }),
+      );
+    const button = topWebPage(page).getByRole('button', { name: '分享给好友领优惠券' });
+    const bar = await topWebPage(page).locator('header').boundingBox();
+    const name = await button.getByText('分享给好友领优惠券').boundingBox();
+    const title = await barTitle(page).boundingBox();
+    if (!bar || !name || !title) throw new Error('the app bar is not shown');
+    // One line of 13-pixel text, inside the bar and right of the title.
+    expect(name.height).toBeLessThan(26);
+    expect(name.y).toBeGreaterThanOrEqual(bar.y);
+    expect(name.y + name.height).toBeLessThanOrEqual(bar.y + bar.height);
+    expect(name.x).toBeGreaterThanOrEqual(title.x + title.width);
+    expect(name.x + name.width).toBeLessThanOrEqual(bar.x + bar.width);
+  });
+
   journey('leaves the browser history to the app once a page that moved is closed', async ({ app }) => {
     const { page } = app;
     await openAboutUs(app);

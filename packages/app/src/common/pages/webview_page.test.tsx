@@ -63,6 +63,8 @@ describe('WebViewPage', () => {
     controller.title = '关于我们';
     act(() => props.onLoadStop?.(controller, address));
     await waitFor(() => expect(page.title()).toBe(shown));
+    // The frame is named by the title shown.
+    expect(page.web().props.label).toBe(shown);
     controller.title = '意见反馈';
     act(() => props.onLoadStop?.(controller, `${address}/2`));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -50,7 +50,7 @@ export function WebViewPage() {
       <div className="web-view-page__body">
         <WebView
           javaScriptChannels={scriptChannelNames}
-          label={args.title}
+          label={title}
           onWebViewCreated={(controller) => {
             controllerRef.current = controller;
           }}

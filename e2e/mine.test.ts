@@ -90,25 +90,24 @@ describe('account tab', () => {
     await page.goBack();
     await page.locator('.page-frame__title', { hasText: '支付订单' }).waitFor({ state: 'detached' });
 
-    // The service links open the in-app web page with their titles.
+    // The service links open the in-app web page at their address, with their titles.
     const links = [
-      ['关于我们', '关于我们'],
-      ['联系客服', '在线客服'],
-      ['意见反馈', '意见反馈'],
-      ['用户协议', '用户协议'],
-      ['隐私政策', '隐私政策'],
+      ['关于我们', '关于我们', '/#/piano/about_us'],
+      ['联系客服', '在线客服', '/kefu/chat.html?'],
+      ['意见反馈', '意见反馈', '/#/piano/advise_back'],
+      ['用户协议', '用户协议', '/about/service_info.html'],
+      ['隐私政策', '隐私政策', '/about/ysxy.html'],
     ];
-    for (const [label, title] of links) {
+    const webPage = page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
+    const frameAddress = () =>
+      webPage.locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+    for (const [label, title, path] of links) {
       await accountPage(page).getByRole('button', { name: label, exact: true }).click();
-      // The web page is built in parallel: its title, or the stand-in for a route not yet there.
       await tabBar(page).waitFor({ state: 'hidden' });
-      await page
-        .getByText(title, { exact: true })
-        .or(page.getByText('Empty page'))
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await expect.poll(() => webPage.getByRole('heading', { level: 1 }).textContent()).toBe(title);
+      await expect.poll(frameAddress).toContain(path);
       await page.goBack();
+      await webPage.waitFor({ state: 'detached' });
       await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
     }
   });

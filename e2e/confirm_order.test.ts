@@ -1,4 +1,4 @@
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { signIn, tab, toast } from './support/app_steps';
 import { journey } from './support/journey';
@@ -32,6 +32,13 @@ function confirmOrderPage(page: Page) {
   };
 }
 
+/** The vertical middle of what a locator shows, in CSS pixels. */
+async function middle(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not shown');
+  return box.y + box.height / 2;
+}
+
 const createAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((response) => response.url().endsWith('/api/order/create'));
 
@@ -62,6 +69,16 @@ describe('order confirmation', () => {
 
     await confirm.button('立即下单').click();
     await toast(page, '请阅读并同意《Orvenna租赁协议》').waitFor();
+
+    // The agreement opens in the in-app web page; back again, the confirmation is as it was.
+    await confirm.button('《Orvenna租赁协议》').click();
+    const agreement = page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
+    await agreement.frameLocator('iframe').getByText('Orvenna钢琴租赁协议').waitFor();
+    await page.locator('.app-overlay--blocking').waitFor({ state: 'detached' });
+    await agreement.getByRole('button', { name: '返回' }).click();
+    await agreement.waitFor({ state: 'detached' });
+    await expect.poll(() => confirm.amount.textContent()).toBe('¥ 280.00');
+
     await confirm.button('同意租赁协议').click();
     const answer = createAnswer(page);
     await confirm.button('立即下单').click();
@@ -81,6 +98,9 @@ describe('order confirmation', () => {
     await confirm.field('联系人').fill('韩梅梅');
     await confirm.field('联系电话').fill('13700137002');
     await confirm.field('收货地址').fill('北京市朝阳区建国路88号');
+    // The lift choice sits on the line of its label.
+    const liftLabel = confirm.delivery.getByText('有无电梯:');
+    expect(Math.abs((await middle(liftLabel)) - (await middle(confirm.button('无'))))).toBeLessThan(1);
     await confirm.button('有').click();
     expect(await confirm.delivery.getByRole('textbox', { name: '楼层' }).count()).toBe(0);
     await confirm.button('确定').click();
@@ -99,9 +119,19 @@ describe('order confirmation', () => {
     await toast(page, '库存不足，请稍后再试').waitFor();
     await page.locator('.app-overlay--blocking').waitFor({ state: 'detached' });
 
+    // A double tap creates one order: the first tap's blocking overlay takes the second.
+    const creates: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/order/create')) creates.push(request.url());
+    });
     const answer = createAnswer(page);
-    await confirm.button('立即下单').click();
+    const methods = page.waitForResponse((response) =>
+      response.url().endsWith('/api/payment/get_method_list'),
+    );
+    await confirm.button('立即下单').dblclick();
     expect((await (await answer).json()).status).toBe(200);
     await page.getByText('支付订单', { exact: true }).waitFor();
+    await methods;
+    expect(creates).toHaveLength(1);
   });
 });

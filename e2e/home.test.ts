@@ -139,6 +139,48 @@ describe('home', () => {
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
   });
 
+  journey('leaves a sideways finger swipe at the top to the row of recommended products', async ({ app }) => {
+    const { page } = app;
+    const { view, list, header } = await openHome(app);
+    const row = view.locator('[data-key="home_ad_products"] .home-row');
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the recommended products are not shown');
+    const x = box.x + box.width - 40;
+    const y = box.y + box.height / 2;
+    const touch = await finger(page, x);
+    await touch('touchStart', y);
+    // Mostly sideways, drifting down a little as a thumb does.
+    for (let step = 1; step <= 12; step++) await touch('touchMove', y + 2 * step, x - 20 * step);
+    expect(await header.count()).toBe(0);
+    await touch('touchEnd');
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(100);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
+  journey('tries a failed brand page again on a finger pull-up at the end', async ({ app }) => {
+    const { page } = app;
+    const { list, brands } = await openHome(app);
+    await app.sandbox.control('faults', {
+      path: '/api/product/get_brand_product_list',
+      kind: 'envelope',
+      times: 1,
+    });
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const footer = page.locator('.home-page .refresher-indicator');
+    await footer.getByText('加载失败').waitFor();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the home list is not shown');
+    const bottom = box.y + box.height;
+    const touch = await finger(page, box.x + box.width / 2);
+    await touch('touchStart', bottom - 80);
+    for (let y = bottom - 100; y >= bottom - 340; y -= 20) await touch('touchMove', y);
+    expect(await footer.textContent()).toBe('加载更多数据');
+    await touch('touchEnd');
+    await expect.poll(() => brands.count(), { timeout: 10_000 }).toBe(14);
+  });
+
   journey(
     'searches from the app bar: an empty text is refused, a keyword opens the list',
     async ({ app }) => {

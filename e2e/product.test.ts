@@ -44,6 +44,15 @@ async function openFirstProduct(page: Page): Promise<void> {
 const sheetButton = (page: Page, name: string) =>
   page.getByRole('dialog').getByRole('button', { name, exact: true });
 
+/** Left and right edge, width and height of each element, rounded to whole pixels. */
+const boxes = (page: Page, selector: string) =>
+  visible(page, selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, right, width, height } = element.getBoundingClientRect();
+      return [left, right, width, height].map(Math.round);
+    }),
+  );
+
 describe('the product tab', () => {
   journey('lists all products, pages on with pull-up and refreshes with pull-down', async ({ app }) => {
     const { page } = app;
@@ -136,6 +145,10 @@ describe('the product search', () => {
     const field = page.locator('.product-search__field');
     await waitForCount(page, '.product-cell', 5);
     expect(await field.inputValue()).toBe('雅马哈');
+    // Beside the back button the field reaches to the bar's right margin.
+    await expect
+      .poll(async () => (await boxes(page, '.product-search__field'))[0].slice(0, 2))
+      .toEqual([72, 374]);
     for (const name of await cells(page).locator('.product-cell__name').allTextContents())
       expect(name).toContain('雅马哈');
 
@@ -168,7 +181,16 @@ describe('product details', () => {
     expect(await visible(page, '.product-summary .adm-swiper-item').count()).toBe(3);
     await visible(page, '.product-description').getByText('琴型：立式钢琴').waitFor();
 
+    expect((await boxes(page, '.product-details-bottom'))[0][3]).toBe(80);
     await page.getByRole('button', { name: '立即抢租' }).click();
+    // The buy and rent boxes keep 36 % and 54 % of the width and 12 % of the height, evenly spaced.
+    await expect
+      .poll(() => boxes(page, '.product-choice__option'))
+      .toEqual([
+        [13, 153, 140, 101],
+        [166, 377, 211, 101],
+      ]);
+    expect((await boxes(page, '.product-choice__panel'))[0][3]).toBe(240);
     await page.getByRole('dialog').getByRole('button', { name: /买琴/ }).click();
     await sheetButton(page, '立即购买').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
@@ -189,6 +211,8 @@ describe('product details', () => {
     const address = page.url();
     await visible(page, '.product-description').getByText('《Orvenna租赁协议》').click();
     await visible(page, '.product-params').waitFor({ state: 'hidden' });
+    const webPage = page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
+    await webPage.frameLocator('iframe').locator('h1').getByText('Orvenna钢琴租赁协议').waitFor();
     expect(page.url()).toBe(address);
   });
 

@@ -151,4 +151,19 @@ describe('ProductListPage', () => {
     expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([[String(dropped)], [String(dropped)]]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
+
+  it('asks again for a first page that failed when the spinner is pulled down', async () => {
+    const search = vi
+      .spyOn(repository, 'searchProductList')
+      .mockRejectedValueOnce(new DioError('default', 'Connection closed'))
+      .mockResolvedValueOnce(found(new Product({ id: '7', name: '珠江 UP118' })));
+    await openSearch('琴');
+    const list = document.querySelector('.refresh-list') as HTMLElement;
+    fireEvent.mouseDown(list, { button: 0, clientY: 300 });
+    for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
+    fireEvent.mouseUp(window, { clientY: 500 });
+    await flush();
+    expect(search).toHaveBeenLastCalledWith('琴', 1);
+    expect(await screen.findByText('珠江 UP118')).toBeTruthy();
+  });
 });

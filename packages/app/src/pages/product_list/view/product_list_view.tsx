@@ -11,7 +11,7 @@ import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/p
 import { type ProductListState, ProductListStatus } from '../bloc/product_list_state';
 import { ProductItemCell } from './product_item_cell';
 
-/** The spinner until a first page is loaded, then the products in a pull-to-refresh area. */
+/** A pull-to-refresh area holding the spinner until a first page is loaded, then the products. */
 export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
   const state = useBlocState(bloc);
   const [refresh] = useState(() => new RefreshController());
@@ -43,18 +43,13 @@ export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
     }
   });
 
-  if (state.productList === undefined) {
-    return (
-      <div className="product-list__spinner">
-        <ActivityIndicator />
-      </div>
-    );
-  }
+  // The spinner sits in the pull-down area too: a first page that failed can then be asked for again.
+  const loaded = state.productList !== undefined;
   return (
     <RefreshList
       controller={refresh}
       enablePullDown
-      enablePullUp
+      enablePullUp={loaded}
       onRefresh={() => {
         debugLog('下拉刷新');
         bloc.add(new ProductListLoadingEvent(state.keyword));
@@ -64,7 +59,13 @@ export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
         bloc.add(new ProductListLoadMoreDataEvent());
       }}
     >
-      <ProductCells products={state.productList} />
+      {state.productList === undefined ? (
+        <div className="product-list__spinner">
+          <ActivityIndicator />
+        </div>
+      ) : (
+        <ProductCells products={state.productList} />
+      )}
     </RefreshList>
   );
 }

@@ -3,23 +3,17 @@ import {
   AdProductListResponse,
   BaseDto,
   BrandProductListResponse,
-  configureKeyValueStore,
   HomeBannerInfo,
   HomeConfig,
   HomeDataRepository,
-  MemoryKeyValueStore,
   Product,
   ProductBrand,
   ProductRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
 } from '@orvenna/data';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, routes } from '../../app';
-import { configureBridges } from '../../platform/bridges/bridges';
-import { fakeBridges } from '../../platform/bridges/fake_bridges';
-import { navigatorKey } from '../../platform/navigator';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { flush, renderApp, stackedPages } from '../../testing/app_harness';
+import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { HomePage } from './home_page';
 
@@ -57,37 +51,15 @@ function answers({ bannerList = [banner], adBanner: ads = [] as AdBannerInfo[] }
   );
 }
 
-let restoreLog: () => void;
-beforeEach(() => {
-  resetProcessSingletons();
-  configureKeyValueStore(new MemoryKeyValueStore());
-  configureBridges(fakeBridges());
-  restoreLog = setDebugLogSink(() => {});
-  vi.spyOn(DialogUtils, 'showToast');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  restoreLog();
-});
+pageTestEnv();
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const pages = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));
 // Queried by key: a covered home page is hidden from role queries.
 const searchField = () => document.querySelector('[data-key="home_search_field"]') as HTMLInputElement;
 
 /** The home page as the first page; the pages it opens are stand-ins. */
 async function openHome() {
   const standIn = () => <p>stand-in</p>;
-  render(
-    <App
-      routeTable={{
-        ...routes,
-        '/': () => <HomePage />,
-        ProductListPage: standIn,
-        ProductDetailsPage: standIn,
-      }}
-    />,
-  );
+  renderApp(() => <HomePage />, { ProductListPage: standIn, ProductDetailsPage: standIn });
   await flush();
   await flush();
 }
@@ -104,7 +76,7 @@ describe('HomePage search', () => {
     await openHome();
     fireEvent.submit(searchField());
     expect(DialogUtils.showToast).toHaveBeenCalledWith('请输入要搜索的商品');
-    expect(pages().map(({ name }) => name)).toEqual(['/']);
+    expect(stackedPages().map(({ name }) => name)).toEqual(['/']);
   });
 
   it.each([['雅马哈'], ['   ']])(
@@ -115,7 +87,7 @@ describe('HomePage search', () => {
       fireEvent.change(searchField(), { target: { value: text } });
       fireEvent.submit(searchField());
       await flush();
-      expect(pages()[1]).toEqual({ name: 'ProductListPage', args: { keyword: text } });
+      expect(stackedPages()[1]).toEqual({ name: 'ProductListPage', args: { keyword: text } });
       expect(searchField().value).toBe('');
       expect(DialogUtils.showToast).not.toHaveBeenCalled();
     },
@@ -146,7 +118,7 @@ describe('HomePage content', () => {
     fireEvent.click(screen.getByRole('button', { name: /雅马哈/ }));
     fireEvent.click(screen.getByText('U1'));
     await flush();
-    expect(pages().slice(1)).toEqual([
+    expect(stackedPages().slice(1)).toEqual([
       { name: 'ProductListPage', args: { keyword: '雅马哈' } },
       { name: 'ProductDetailsPage', args: { productId: '101' } },
     ]);

@@ -1,20 +1,9 @@
-import {
-  BaseDto,
-  configureKeyValueStore,
-  DioError,
-  MemoryKeyValueStore,
-  Product,
-  ProductListResponse,
-  ProductRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, routes } from '../../app';
-import { configureBridges } from '../../platform/bridges/bridges';
-import { fakeBridges } from '../../platform/bridges/fake_bridges';
+import { BaseDto, DioError, Product, ProductListResponse, ProductRepository } from '@orvenna/data';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../platform/navigator';
+import { flush, renderApp, stackedPages } from '../../testing/app_harness';
+import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { ProductListPage } from './product_list_page';
 
@@ -30,37 +19,23 @@ const piano = new Product({
 const found = (...products: Product[]) =>
   new BaseDto<ProductListResponse>({ status: 200, data: new ProductListResponse({ productList: products }) });
 
+const env = pageTestEnv();
 let repository: ProductRepository;
-let logs: string[];
-let restoreLog: () => void;
-
 beforeEach(() => {
-  resetProcessSingletons();
-  configureKeyValueStore(new MemoryKeyValueStore());
-  configureBridges(fakeBridges());
-  logs = [];
-  restoreLog = setDebugLogSink((line) => logs.push(line));
   repository = new ProductRepository();
-  vi.spyOn(DialogUtils, 'showToast');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  restoreLog();
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const pages = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));
 const searchField = () => screen.getByRole('searchbox', { name: '搜索商品' }) as HTMLInputElement;
 
 /** The list as the product tab shows it. */
 async function openTab() {
-  render(<App routeTable={{ ...routes, '/': () => <ProductListPage /> }} />);
+  renderApp(() => <ProductListPage />);
   await flush();
 }
 
 /** The list pushed with a keyword (or without arguments), over an empty first page. */
 async function openSearch(keyword?: string) {
-  render(<App routeTable={{ ...routes, '/': () => null }} />);
+  renderApp();
   act(
     () =>
       void navigatorKey.currentState.push('ProductListPage', keyword === undefined ? undefined : { keyword }),
@@ -85,8 +60,8 @@ describe('ProductListPage', () => {
     const cell = screen.getByRole('button', { name: /雅马哈U1 立式钢琴/ });
     expect(cell.textContent).toBe('雅马哈U1 立式钢琴原装进口立式琴官方指导价：¥ 65300¥ 24/天已租 254');
     act(() => fireEvent.click(cell));
-    expect(pages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: '101' } }]);
-    expect(logs.filter((line) => /^(ProductList|item)/.test(line))).toEqual([
+    expect(stackedPages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: '101' } }]);
+    expect(env.logs.filter((line) => /^(ProductList|item)/.test(line))).toEqual([
       'ProductListBloc load',
       'ProductListBloc listener ProductListStatus.loading',
       'ProductListStatus.loading',
@@ -109,7 +84,7 @@ describe('ProductListPage', () => {
     expect(document.querySelectorAll('.product-cell img.network-image__placeholder')).toHaveLength(2);
     expect(document.querySelector('.product-tags')).toBeNull();
     act(() => fireEvent.click(shown[0]));
-    expect(pages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: undefined } }]);
+    expect(stackedPages().slice(1)).toEqual([{ name: 'ProductDetailsPage', args: { productId: undefined } }]);
   });
 
   it('searches the keyword of the route, with the search field and a back button', async () => {
@@ -119,7 +94,7 @@ describe('ProductListPage', () => {
     expect(searchField().value).toBe('琴');
     expect(screen.getByText('暂无商品')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(pages().map((page) => page.name)).toEqual(['/']);
+    expect(stackedPages().map((page) => page.name)).toEqual(['/']);
   });
 
   it('lists all products when pushed without arguments, and still offers a way back', async () => {
@@ -129,7 +104,7 @@ describe('ProductListPage', () => {
     expect(screen.getByText('热门钢琴')).toBeTruthy();
     expect(screen.queryByRole('searchbox')).toBeNull();
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(pages().map((page) => page.name)).toEqual(['/']);
+    expect(stackedPages().map((page) => page.name)).toEqual(['/']);
   });
 
   it('searches the text as typed and refuses an empty one', async () => {

@@ -1,13 +1,6 @@
-import {
-  BaseDto,
-  DioError,
-  Product,
-  ProductListResponse,
-  ProductRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseDto, DioError, Product, ProductListResponse, ProductRepository } from '@orvenna/data';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageTestEnv } from '../../../testing/page_test_env';
 import { ProductListBloc } from './product_list_bloc';
 import {
   type ProductListEvent,
@@ -37,23 +30,14 @@ const throwing =
 const dropped = new DioError('default', 'Connection closed before full header was received');
 const wrongShape = new TypeError('BaseDto.status: expected an integer');
 
+const env = pageTestEnv();
+const errors = () => env.logs.filter((line) => line.startsWith('ProductListBloc error'));
 let repository: ProductRepository;
 let calls: string[];
-let errors: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
-  resetProcessSingletons();
-  errors = [];
-  restoreLog = setDebugLogSink((line) => {
-    if (line.startsWith('ProductListBloc error')) errors.push(line);
-  });
   repository = new ProductRepository();
   calls = [];
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  restoreLog();
 });
 
 /** Scripts the answers in call order, whichever of the two calls is made, and records the calls. */
@@ -138,7 +122,7 @@ describe('ProductListBloc first load', () => {
     answer(...answers);
     const states = await run(...events);
     expect(states[states.length - 1]).toMatchObject({ status: failure, message: String(wrongShape) });
-    expect(errors).toEqual([expect.stringContaining(String(wrongShape))]);
+    expect(errors()).toEqual([expect.stringContaining(String(wrongShape))]);
   });
 });
 

@@ -1,23 +1,12 @@
-import {
-  AuthEntity,
-  AuthenticationRepository,
-  BaseDto,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
-  Product,
-  ProductRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, routes } from '../../../../app';
+import { AuthEntity, AuthenticationRepository, BaseDto, Product, ProductRepository } from '@orvenna/data';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../../../authentication/authentication_bloc';
 import { config } from '../../../../config';
 import { useProvided } from '../../../../platform/bloc/provider';
-import { configureBridges } from '../../../../platform/bridges/bridges';
-import { fakeBridges } from '../../../../platform/bridges/fake_bridges';
 import { navigatorKey } from '../../../../platform/navigator';
+import { flush, renderApp, stackedPages } from '../../../../testing/app_harness';
+import { pageTestEnv } from '../../../../testing/page_test_env';
 import { DialogUtils } from '../../../../utils/dialog_utils';
 
 const piano = new Product({
@@ -35,9 +24,8 @@ const piano = new Product({
     '<script>window.hacked = true</script><a href="javascript:window.hacked=true//http">坏链接</a>',
 });
 
+const env = pageTestEnv();
 let repository: ProductRepository;
-let logs: string[];
-let restoreLog: () => void;
 
 // The tab host asks for the authentication state long before a product is confirmed.
 function FirstPage() {
@@ -46,27 +34,15 @@ function FirstPage() {
 }
 
 beforeEach(() => {
-  resetProcessSingletons();
-  configureKeyValueStore(new MemoryKeyValueStore());
-  configureBridges(fakeBridges());
-  logs = [];
-  restoreLog = setDebugLogSink((line) => logs.push(line));
   repository = new ProductRepository();
-  vi.spyOn(DialogUtils, 'showToast');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  restoreLog();
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const pages = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));
 const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
 async function openDetails({ signedIn = false, answer = new BaseDto({ status: 200, data: piano }) } = {}) {
   if (signedIn) await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok' }));
   const fetch = vi.spyOn(repository, 'fetchProductDetail').mockResolvedValue(answer);
-  render(<App routeTable={{ ...routes, '/': () => <FirstPage /> }} />);
+  renderApp(() => <FirstPage />);
   await flush();
   act(() => void navigatorKey.currentState.push('ProductDetailsPage', { productId: '101' }));
   await flush();
@@ -77,7 +53,7 @@ describe('ProductDetailsPage', () => {
   it('loads the product of the route and shows its prices, tags and description', async () => {
     const fetch = await openDetails();
     expect(fetch).toHaveBeenCalledWith('101');
-    expect(logs.filter((line) => line.includes('ProductDetailsStatus'))).toEqual([
+    expect(env.logs.filter((line) => line.includes('ProductDetailsStatus'))).toEqual([
       'ProductDetailsBloc listener ProductDetailsStatus.loading',
       'ProductDetailsStatus.loading',
       'ProductDetailsBloc listener ProductDetailsStatus.success',
@@ -128,9 +104,9 @@ describe('ProductDetailsPage', () => {
     await tap('立即抢租');
     await act(() => navigatorKey.currentState.handleBack());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(pages().map((page) => page.name)).toEqual(['/', 'ProductDetailsPage']);
+    expect(stackedPages().map((page) => page.name)).toEqual(['/', 'ProductDetailsPage']);
     await act(() => navigatorKey.currentState.handleBack());
-    expect(pages().map((page) => page.name)).toEqual(['/']);
+    expect(stackedPages().map((page) => page.name)).toEqual(['/']);
   });
 
   it.each([
@@ -142,7 +118,9 @@ describe('ProductDetailsPage', () => {
     if (option) await tap(option);
     await tap(isLease === '1' ? '立即抢租' : '立即购买');
     await flush();
-    expect(pages().slice(-1)).toEqual([{ name: 'ConfirmOrderPage', args: { productInfo: piano, isLease } }]);
+    expect(stackedPages().slice(-1)).toEqual([
+      { name: 'ConfirmOrderPage', args: { productInfo: piano, isLease } },
+    ]);
     // The sheet closed on the way: back on the details page, the bottom bar shows.
     act(() => void navigatorKey.currentState.pop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -159,7 +137,7 @@ describe('ProductDetailsPage', () => {
       act(() => void navigatorKey.currentState.pop());
     }
     expect(opened).toEqual(['ConfirmOrderPage', 'ConfirmOrderPage']);
-    expect(logs.filter((line) => line === 'ProductDetailsStatus.confirm')).toHaveLength(2);
+    expect(env.logs.filter((line) => line === 'ProductDetailsStatus.confirm')).toHaveLength(2);
   });
 
   it('sends a signed-out customer to the login page instead', async () => {
@@ -167,7 +145,7 @@ describe('ProductDetailsPage', () => {
     await tap('立即抢租');
     await tap('立即抢租');
     await flush();
-    expect(pages().map((page) => page.name)).toEqual(['/', 'ProductDetailsPage', 'LoginPage']);
+    expect(stackedPages().map((page) => page.name)).toEqual(['/', 'ProductDetailsPage', 'LoginPage']);
   });
 
   it('renders the description without scripts or handlers', async () => {
@@ -198,7 +176,7 @@ describe('ProductDetailsPage', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     act(() => void link.dispatchEvent(click));
     expect(click.defaultPrevented).toBe(true);
-    expect(pages().slice(2)).toEqual(opened.map((args) => ({ name: 'InAppWebViewPage', args })));
-    expect(logs).toContain('didTap');
+    expect(stackedPages().slice(2)).toEqual(opened.map((args) => ({ name: 'InAppWebViewPage', args })));
+    expect(env.logs).toContain('didTap');
   });
 });

@@ -1,12 +1,6 @@
-import {
-  BaseDto,
-  DioError,
-  Product,
-  ProductRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseDto, DioError, Product, ProductRepository } from '@orvenna/data';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageTestEnv } from '../../../../../testing/page_test_env';
 import { ProductDetailsBloc } from './product_details_bloc';
 import {
   ProductDetailsConfirmEvent,
@@ -20,21 +14,12 @@ const { loading, success, failure, confirm } = ProductDetailsStatus;
 const piano = new Product({ id: '101', name: '雅马哈 U1', leasePrice: '18.00' });
 const timedOut = new DioError('receiveTimeout', 'Receiving timed out');
 
+const env = pageTestEnv();
+const errors = () => env.logs.filter((line) => line.startsWith('ProductDetailsBloc error'));
 let repository: ProductRepository;
-let errors: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
-  resetProcessSingletons();
-  errors = [];
-  restoreLog = setDebugLogSink((line) => {
-    if (line.startsWith('ProductDetailsBloc error')) errors.push(line);
-  });
   repository = new ProductRepository();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  restoreLog();
 });
 
 async function run(...events: ProductDetailsEvent[]): Promise<ProductDetailsState[]> {
@@ -80,7 +65,7 @@ describe('ProductDetailsBloc', () => {
     );
     const states = await run(new ProductDetailsLoadingEvent('101'));
     expect(states.map((s) => s.status)).toEqual([loading]);
-    expect(errors).toEqual([expect.stringContaining('TypeError: Product.images: expected a list')]);
+    expect(errors()).toEqual([expect.stringContaining('TypeError: Product.images: expected a list')]);
   });
 
   it('publishes every confirmation with its choice and keeps the product', async () => {

@@ -3,23 +3,18 @@ import {
   BaseDto,
   CreateAddressResp,
   CreateOrderInfoResp,
-  configureKeyValueStore,
   FetchAddressListResp,
-  MemoryKeyValueStore,
   OrderRepository,
   Product,
-  resetProcessSingletons,
-  setDebugLogSink,
   UserRepository,
 } from '@orvenna/data';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { App, routes } from '../../../app';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { config } from '../../../config';
 import { TrackManager } from '../../../manager/track_manager';
-import { configureBridges } from '../../../platform/bridges/bridges';
-import { fakeBridges } from '../../../platform/bridges/fake_bridges';
 import { Navigator } from '../../../platform/navigator';
+import { flush, renderApp } from '../../../testing/app_harness';
+import { pageTestEnv } from '../../../testing/page_test_env';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { ConfirmOrderPage } from './confirm_order_page';
 
@@ -47,25 +42,15 @@ const saved = addressWith({});
 let orders: OrderRepository;
 let users: UserRepository;
 let push: MockInstance<Navigator['push']>;
-let restoreLog: () => void;
 
+const env = pageTestEnv();
 beforeEach(async () => {
-  resetProcessSingletons();
-  const store = new MemoryKeyValueStore();
-  await store.setString('shipping_floor_fee', '20');
-  configureKeyValueStore(store);
-  configureBridges(fakeBridges());
-  restoreLog = setDebugLogSink(() => {});
+  await env.store.setString('shipping_floor_fee', '20');
   await new TrackManager().initSDKs();
   orders = new OrderRepository();
   users = new UserRepository();
-  vi.spyOn(DialogUtils, 'showToast');
   vi.spyOn(DialogUtils, 'showProgress');
   push = vi.spyOn(Navigator.prototype, 'push').mockReturnValue(new Promise(() => {}));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  restoreLog();
 });
 
 function answerAddresses(...list: AddressInfo[]) {
@@ -76,13 +61,9 @@ function answerAddresses(...list: AddressInfo[]) {
 
 /** The app with the confirmation page as its first page. */
 async function openPage(isLease: string, product = piano) {
-  render(
-    <App
-      routeTable={{ ...routes, '/': () => <ConfirmOrderPage productInfo={product} isLease={isLease} /> }}
-    />,
-  );
+  renderApp(() => <ConfirmOrderPage productInfo={product} isLease={isLease} />);
   await screen.findByText(product.name as string);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await flush();
 }
 
 const delivery = () => within(screen.getByRole('region', { name: '配送信息' }));
@@ -335,7 +316,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(1));
     await act(async () => answer(new BaseDto({ status: 500, msg: '库存不足' })));
     await toasted('库存不足');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await flush();
     if (calls === 2) await act(async () => answer(new BaseDto({ status: 500, msg: '库存不足' })));
     expect(createOrder).toHaveBeenCalledTimes(calls);
   });

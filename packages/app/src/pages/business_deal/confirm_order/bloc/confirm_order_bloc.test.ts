@@ -3,21 +3,16 @@ import {
   BaseDto,
   CreateAddressResp,
   CreateOrderInfoResp,
-  configureKeyValueStore,
   DioError,
   FetchAddressListResp,
-  MemoryKeyValueStore,
   OrderRepository,
   Product,
-  resetProcessSingletons,
-  setDebugLogSink,
   UserRepository,
 } from '@orvenna/data';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackManager } from '../../../../manager/track_manager';
-import { configureBridges } from '../../../../platform/bridges/bridges';
-import { fakeBridges } from '../../../../platform/bridges/fake_bridges';
 import type { RecordingAnalytics } from '../../../../platform/bridges/recording_analytics';
+import { pageTestEnv } from '../../../../testing/page_test_env';
 import { ConfirmOrderBloc } from './confirm_order_bloc';
 import {
   CheckAgreementEvent,
@@ -37,30 +32,17 @@ const home = (fields: Partial<ConstructorParameters<typeof AddressInfo>[0]> = {}
   new AddressInfo({ id: 'a-1', name: '李雷', mobile: '13800138000', address: '上海市徐汇区', ...fields });
 const timedOut = new DioError('connectTimeout', 'Connecting timed out');
 
-let store: MemoryKeyValueStore;
+const env = pageTestEnv();
 let orders: OrderRepository;
 let users: UserRepository;
 let analytics: RecordingAnalytics;
-let logLines: string[];
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  resetProcessSingletons();
-  store = new MemoryKeyValueStore();
-  configureKeyValueStore(store);
-  const bridges = fakeBridges();
-  analytics = bridges.analytics;
-  configureBridges(bridges);
-  logLines = [];
-  restoreLog = setDebugLogSink((line) => logLines.push(line));
+  analytics = env.bridges.analytics;
   await new TrackManager().initSDKs();
   orders = new OrderRepository();
   users = new UserRepository();
   analytics.calls.length = 0;
-});
-afterEach(() => {
-  restoreLog();
-  vi.restoreAllMocks();
 });
 
 function answerAddresses(...list: (AddressInfo | undefined)[]) {
@@ -150,7 +132,7 @@ describe('ConfirmOrderBloc opening', () => {
     const { bloc, published } = await open();
     expect(published.map((s) => s.status)).toEqual([S.loading, S.success, S.calculateSumFee]);
     expect(bloc.state.paymentFee).toBe(200);
-    expect(logLines.some((line) => line.startsWith('ConfirmOrderBloc error: TypeError'))).toBe(true);
+    expect(env.logs.some((line) => line.startsWith('ConfirmOrderBloc error: TypeError'))).toBe(true);
   });
 });
 
@@ -214,7 +196,7 @@ describe('ConfirmOrderBloc fee rule', () => {
     ],
     ['no address: shipping only', '200', '30000', '1', '20', undefined, 200],
   ])('computes %s', async (_, shipping, market, isLease, floorFee, address, fee) => {
-    if (floorFee !== undefined) await store.setString('shipping_floor_fee', floorFee);
+    if (floorFee !== undefined) await env.store.setString('shipping_floor_fee', floorFee);
     answerAddresses(...(address ? [address] : []));
     const { bloc } = await open(product(shipping, market), isLease);
     expect(bloc.state).toMatchObject({ status: S.calculateSumFee, paymentFee: fee });
@@ -372,7 +354,7 @@ describe('ConfirmOrderBloc order creation', () => {
     ['a purchase, no lease checks', '0', [new CheckLeaseDaysEvent(false)], '1', 30280],
     ['any other flag as a purchase', 'x', [new CheckLeaseDaysEvent(false)], '1', 280],
   ])('creates %s, reports it and announces the change', async (_, isLease, steps, isBuy, fee) => {
-    await store.setString('shipping_floor_fee', '20');
+    await env.store.setString('shipping_floor_fee', '20');
     answerAddresses(ready);
     const createOrder = vi.spyOn(orders, 'createOrder').mockResolvedValue(created('SN20261219001'));
     const announced: string[] = [];
@@ -430,7 +412,7 @@ describe('ConfirmOrderBloc order creation', () => {
     const { bloc, send } = await open(piano, '0');
     expect(bloc.state.paymentFee).toBeUndefined();
     expect((await send(new CreateOrderEvent())).at(-1)).toEqual([S.createOrderSuccess, undefined]);
-    expect(logLines.some((line) => line.startsWith('trackAddPaymentInfo failed'))).toBe(true);
+    expect(env.logs.some((line) => line.startsWith('trackAddPaymentInfo failed'))).toBe(true);
   });
 
   it('runs queued submissions one after another, each to its end', async () => {
@@ -455,7 +437,7 @@ describe('ConfirmOrderBloc order creation', () => {
 
 describe('ConfirmOrderBloc reload after saving', () => {
   it('takes the last address of the reloaded list and computes the fee again', async () => {
-    await store.setString('shipping_floor_fee', '10');
+    await env.store.setString('shipping_floor_fee', '10');
     const fetch = answerAddresses();
     vi.spyOn(users, 'createAddress').mockResolvedValue(
       new BaseDto({ status: 200, data: new CreateAddressResp({ addressId: 'a-5' }) }),

@@ -1,14 +1,13 @@
-import { OrderRepository, setDebugLogSink, UserRepository } from '@orvenna/data';
+import { OrderRepository, UserRepository } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../app';
 import { AppBarColors } from '../../common/app_bar_colors';
 import { config } from '../../config';
 import { UserManager } from '../../manager/user_manager';
-import { configureBridges } from '../../platform/bridges/bridges';
-import { fakeBridges } from '../../platform/bridges/fake_bridges';
 import { navigatorKey } from '../../platform/navigator';
+import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { ScreenSizeFit } from '../../utils/screen_fit/screen_size_fit';
 import { MinePage } from './mine_page';
@@ -33,19 +32,15 @@ const order = (sn: string, status: string) => ({
 const orderPage = (list: unknown) => ok({ page: 1, total_page: 1, list });
 
 let api: AccountApiServer;
-let logLines: string[];
-let restoreLog: () => void;
 
 beforeAll(async () => {
   api = await startAccountApiServer();
 });
 afterAll(() => api.close());
+// The data layer talks to the local server: it is made fresh by the server's own set-up.
+const env = pageTestEnv({ keepDataLayer: true });
 beforeEach(async () => {
   await api.freshDataLayer();
-  configureBridges(fakeBridges());
-  logLines = [];
-  restoreLog = setDebugLogSink((line) => logLines.push(line));
-  vi.spyOn(DialogUtils, 'showToast');
   api.answer(userInfoPath, ok({ phone_num: '13800138000', avatar: `${api.baseUrl}/avatar.png` }));
   api.answer(orderListPath, orderPage([order('SN1', '1'), order('SN2', '3')]));
 });
@@ -53,8 +48,6 @@ afterEach(() => {
   // A closed dialog leaves only after its animation: drop what is left, so the next test starts clean.
   act(() => Dialog.clear());
   document.body.replaceChildren();
-  vi.restoreAllMocks();
-  restoreLog();
 });
 
 /** The account tab as the first page, with the other routes showing the "Empty page" page. */
@@ -142,7 +135,7 @@ describe('MinePage', () => {
     await openMinePage();
     fireEvent.click(screen.getByText(title));
     expect(pushed()).toEqual([['InAppWebViewPage', { url, title, appBarColor: AppBarColors.black }]]);
-    expect(logLines.includes(title)).toBe(logged);
+    expect(env.logs.includes(title)).toBe(logged);
   });
 
   it('"联系客服" opens the chat with the number of the loaded user', async () => {
@@ -175,7 +168,7 @@ describe('MinePage', () => {
   it('closes its controller when removed, which ends the reloads', async () => {
     const view = await openMinePage();
     view.unmount();
-    expect(logLines).toContain('mine bloc close');
+    expect(env.logs).toContain('mine bloc close');
     const requests = api.requests.length;
     new OrderRepository().refresh();
     new UserRepository().refresh();

@@ -6,16 +6,16 @@ import {
   WXPayConfig,
   WXPayResp,
 } from '@orvenna/data';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, routes } from '../../../app';
 import { TrackManager } from '../../../manager/track_manager';
 import { useProvided } from '../../../platform/bloc/provider';
 import { useBlocState } from '../../../platform/bloc/use_bloc_state';
 import { configureBridges } from '../../../platform/bridges/bridges';
-import { fakeBridges } from '../../../platform/bridges/fake_bridges';
 import type { RecordingAnalytics } from '../../../platform/bridges/recording_analytics';
 import { navigatorKey } from '../../../platform/navigator';
+import { renderApp } from '../../../testing/app_harness';
+import { pageTestEnv } from '../../../testing/page_test_env';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { RootBloc } from '../../root/controller/bloc/root_bloc';
 import { type PaymentSandbox, startPaymentSandbox } from './testing/payment_sandbox';
@@ -37,22 +37,21 @@ afterAll(async () => {
   restoreLog();
 });
 
+// Signed in once for the whole file, by the sandbox set-up.
+const env = pageTestEnv({ keepDataLayer: true });
 beforeEach(async () => {
   weChat = new ScriptedWeChat();
   alipay = new ScriptedAlipay();
-  const bridges = fakeBridges();
-  analytics = bridges.analytics;
-  configureBridges({ ...bridges, weChat, alipay });
+  analytics = env.bridges.analytics;
+  configureBridges({ ...env.bridges, weChat, alipay });
   await new TrackManager().initSDKs();
   ordersChanged = 0;
   const subscription = new OrderRepository().orderStream.listen(() => {
     ordersChanged += 1;
   });
-  vi.spyOn(DialogUtils, 'showToast');
   return () => subscription.cancel();
 });
 afterEach(async () => {
-  vi.restoreAllMocks();
   await server.clearFaults();
 });
 
@@ -64,7 +63,7 @@ function FirstPage() {
 
 /** The app with the payment page pushed over a first page, its methods shown. */
 async function openPaymentPage(orderNumber = server.orderSn) {
-  render(<App routeTable={{ ...routes, '/': () => <FirstPage /> }} />);
+  renderApp(() => <FirstPage />);
   await screen.findByText('tab 0');
   act(() => void navigatorKey.currentState.push('PaymentOrderPage', { orderNumber }));
   await screen.findByText('支付订单');

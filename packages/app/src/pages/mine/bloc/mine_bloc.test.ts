@@ -1,5 +1,6 @@
-import { OrderListResponse, OrderRepository, setDebugLogSink, User, UserRepository } from '@orvenna/data';
+import { OrderListResponse, OrderRepository, User, UserRepository } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pageTestEnv } from '../../../testing/page_test_env';
 import {
   type AccountApiServer,
   httpError,
@@ -22,17 +23,14 @@ const ok = (data: unknown) => ({ status: 200, msg: 'ok', data });
 let api: AccountApiServer;
 let bloc: MineBloc;
 let states: MineState[];
-let logLines: string[];
-let restoreLog: () => void;
 
 beforeAll(async () => {
   api = await startAccountApiServer();
 });
 afterAll(() => api.close());
+const env = pageTestEnv({ keepDataLayer: true });
 beforeEach(async () => {
   await api.freshDataLayer();
-  logLines = [];
-  restoreLog = setDebugLogSink((line) => logLines.push(line));
   api.answer(userInfoPath, ok(userJson));
   api.answer(orderListPath, ok(ordersJson));
   bloc = new MineBloc(new OrderRepository(), new UserRepository());
@@ -41,7 +39,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   bloc.close();
-  restoreLog();
 });
 
 const user = User.fromJson(userJson);
@@ -101,7 +98,7 @@ describe('MineBloc', () => {
       { status: MineStatus.loading, message: undefined, phone: undefined, orders: undefined },
       { status: MineStatus.success, message: undefined, phone: undefined, orders: ['SN1'] },
     ]);
-    expect(logLines.some((line) => line.startsWith('MineBloc error: TypeError'))).toBe(true);
+    expect(env.logs.some((line) => line.startsWith('MineBloc error: TypeError'))).toBe(true);
   });
 
   it.each([
@@ -133,6 +130,6 @@ describe('MineBloc', () => {
     new UserRepository().refresh();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(api.requests).toEqual([]);
-    expect(logLines).toContain('mine bloc close');
+    expect(env.logs).toContain('mine bloc close');
   });
 });

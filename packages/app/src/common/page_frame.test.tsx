@@ -1,31 +1,15 @@
-import {
-  configureKeyValueStore,
-  MemoryKeyValueStore,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, routes } from '../app';
-import { configureBridges } from '../platform/bridges/bridges';
-import { fakeBridges } from '../platform/bridges/fake_bridges';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../platform/navigator';
+import { renderApp } from '../testing/app_harness';
+import { pageTestEnv } from '../testing/page_test_env';
 import { AppBarBackButton } from './app_bar_back_button';
 import { PageFrame } from './page_frame';
 
-let restoreLog: () => void;
-beforeEach(() => {
-  resetProcessSingletons();
-  configureKeyValueStore(new MemoryKeyValueStore());
-  configureBridges(fakeBridges());
-  restoreLog = setDebugLogSink(() => {});
-});
-afterEach(() => restoreLog());
+pageTestEnv();
 
 const onTap = vi.fn();
 const framed = {
-  ...routes,
-  '/': () => <p>first</p>,
   Framed: () => (
     <PageFrame title="订单" leading={<AppBarBackButton />} appBarKey="framed_bar">
       <input aria-label="备注" />
@@ -40,7 +24,7 @@ const framed = {
 };
 
 function open(name: string) {
-  render(<App routeTable={framed} />);
+  renderApp(() => <p>first</p>, framed);
   act(() => void navigatorKey.currentState.push(name));
 }
 

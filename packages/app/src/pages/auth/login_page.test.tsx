@@ -1,48 +1,28 @@
-import {
-  AuthEntity,
-  AuthenticationRepository,
-  BaseDto,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
+import { AuthEntity, AuthenticationRepository, BaseDto } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { TrackManager } from '../../manager/track_manager';
-import { configureBridges } from '../../platform/bridges/bridges';
-import { fakeBridges } from '../../platform/bridges/fake_bridges';
 import type { RecordingAnalytics } from '../../platform/bridges/recording_analytics';
 import { navigatorKey } from '../../platform/navigator';
+import { flush } from '../../testing/app_harness';
+import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
 
 const mobile = '13800138000';
 let repository: AuthenticationRepository;
 let analytics: RecordingAnalytics;
-let restoreLog: () => void;
 
+const env = pageTestEnv();
 beforeEach(async () => {
-  resetProcessSingletons();
-  const store = new MemoryKeyValueStore();
-  await store.setBool('did_approval_privacy', true);
-  configureKeyValueStore(store);
-  const bridges = fakeBridges();
-  analytics = bridges.analytics;
-  configureBridges(bridges);
-  restoreLog = setDebugLogSink(() => {});
+  await env.store.setBool('did_approval_privacy', true);
+  analytics = env.bridges.analytics;
   await new TrackManager().initSDKs();
   repository = new AuthenticationRepository();
-  vi.spyOn(DialogUtils, 'showToast');
   vi.spyOn(DialogUtils, 'showNotifierAlert').mockResolvedValue();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreLog();
-});
+afterEach(() => vi.useRealTimers());
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const codeButton = () => document.querySelector('.login-code-button') as HTMLButtonElement;
 const field = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLInputElement;
 const type = (key: string, text: string) => fireEvent.change(field(key), { target: { value: text } });

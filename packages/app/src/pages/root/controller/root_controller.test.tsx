@@ -1,18 +1,12 @@
-import {
-  AppRepository,
-  AuthEntity,
-  AuthenticationRepository,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
+import { AppRepository, AuthEntity, AuthenticationRepository } from '@orvenna/data';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../app';
 import { configureBridges } from '../../../platform/bridges/bridges';
 import { type FakeBridges, fakeBridges } from '../../../platform/bridges/fake_bridges';
 import { navigatorKey } from '../../../platform/navigator';
+import { flush } from '../../../testing/app_harness';
+import { pageTestEnv } from '../../../testing/page_test_env';
 import { DialogUtils } from '../../../utils/dialog_utils';
 
 const webLink = (address: string, title = '活动') =>
@@ -24,21 +18,12 @@ const webPageArgs = (url: string, title = '活动') => ({
   pop2root: true,
 });
 
-let store: MemoryKeyValueStore;
+const env = pageTestEnv();
 let bridges: FakeBridges;
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  resetProcessSingletons();
-  store = new MemoryKeyValueStore();
-  await store.setBool('did_approval_privacy', true);
-  configureKeyValueStore(store);
-  restoreLog = setDebugLogSink(() => {});
+  await env.store.setBool('did_approval_privacy', true);
   vi.spyOn(DialogUtils, 'showNotifierAlert').mockResolvedValue();
-});
-afterEach(() => {
-  restoreLog();
-  vi.restoreAllMocks();
 });
 
 /** Launches past the splash onto the tab host. */
@@ -47,7 +32,7 @@ async function launch(initialLink: string | null = null) {
   configureBridges(bridges);
   render(<App />);
   await screen.findByRole('navigation', { name: '主导航' });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await flush();
 }
 
 const tap = (label: string) => act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
@@ -80,7 +65,7 @@ describe('RootController tabs', () => {
   });
 
   it('opens "我的" for a signed-in user', async () => {
-    await store.setString('access_token', 'tok');
+    await env.store.setString('access_token', 'tok');
     await launch();
     await tap('我的');
     expect(selected()).toBe('我的');
@@ -98,19 +83,13 @@ describe('RootController tabs', () => {
 
 describe('RootController notification reminder', () => {
   it('logs a reminder that fails, and the tabs go on working', async () => {
-    const lines: string[] = [];
-    const restore = setDebugLogSink((line) => lines.push(line));
-    try {
-      vi.mocked(DialogUtils.showNotifierAlert).mockRejectedValue(new Error('store unreadable'));
-      await launch();
-      await tap('首页');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      expect(lines).toContain('Error: store unreadable');
-      await tap('选琴');
-      expect(selected()).toBe('选琴');
-    } finally {
-      restore();
-    }
+    vi.mocked(DialogUtils.showNotifierAlert).mockRejectedValue(new Error('store unreadable'));
+    await launch();
+    await tap('首页');
+    await flush();
+    expect(env.logs).toContain('Error: store unreadable');
+    await tap('选琴');
+    expect(selected()).toBe('选琴');
   });
 });
 
@@ -155,7 +134,7 @@ describe('RootController links', () => {
     await launch(webLink('https://h5.example.com/a'));
     await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok' }));
     await act(async () => void navigatorKey.currentState.replaceAll('RootController'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await flush();
     expect(routes().map((route) => route.name)).toEqual(['RootController', 'InAppWebViewPage']);
   });
 });

@@ -1,16 +1,10 @@
-import {
-  configureKeyValueStore,
-  KeyValueStoreException,
-  MemoryKeyValueStore,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
+import { KeyValueStoreException, MemoryKeyValueStore } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { App } from '../../../../app';
-import { configureBridges } from '../../../../platform/bridges/bridges';
-import { type FakeLifecycle, fakeBridges } from '../../../../platform/bridges/fake_bridges';
 import { navigatorKey } from '../../../../platform/navigator';
+import { flush } from '../../../../testing/app_harness';
+import { pageTestEnv } from '../../../../testing/page_test_env';
 
 const consentTitle = '温馨提示';
 const secondTitle = '您需要同意本隐私政策才能继续使用Orvenna';
@@ -35,26 +29,11 @@ class FlakyStore extends MemoryKeyValueStore {
   }
 }
 
-let store: FlakyStore;
-let logs: string[];
-let restoreLog: () => void;
-let lifecycle: FakeLifecycle;
-
-beforeEach(() => {
-  resetProcessSingletons();
-  store = new FlakyStore();
-  configureKeyValueStore(store);
-  const bridges = fakeBridges();
-  lifecycle = bridges.lifecycle;
-  configureBridges(bridges);
-  logs = [];
-  restoreLog = setDebugLogSink((line) => logs.push(line));
-});
-afterEach(() => restoreLog());
+const env = pageTestEnv({ store: () => new FlakyStore() });
 
 const launch = async () => {
   render(<App />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await flush();
 };
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const shownTitles = () =>
@@ -71,12 +50,12 @@ describe('SplashPage consent', () => {
     await expectDialogs(consentTitle);
     tap('同意');
     await screen.findByRole('navigation', { name: '主导航' });
-    expect(await store.getBool('did_approval_privacy')).toBe(true);
+    expect(await env.store.getBool('did_approval_privacy')).toBe(true);
     expect(routes()).toEqual(['RootController']);
   });
 
   it('goes straight to the tab host once consent is stored', async () => {
-    await store.setBool('did_approval_privacy', true);
+    await env.store.setBool('did_approval_privacy', true);
     await launch();
     await screen.findByRole('navigation', { name: '主导航' });
     await expectDialogs();
@@ -92,14 +71,14 @@ describe('SplashPage consent', () => {
     await launch();
     for (const answer of answers) await act(async () => tap(answer));
     await expectDialogs(title);
-    expect(lifecycle.exits).toBe(0);
+    expect(env.bridges.lifecycle.exits).toBe(0);
   });
 
   it('leaves the app after the third refusal without storing anything', async () => {
     await launch();
     for (const answer of ['暂不使用', '仍不同意', '退出应用']) await act(async () => tap(answer));
-    expect(lifecycle.exits).toBe(1);
-    expect(await store.getBool('did_approval_privacy')).toBeUndefined();
+    expect(env.bridges.lifecycle.exits).toBe(1);
+    expect(await env.store.getBool('did_approval_privacy')).toBeUndefined();
     expect(routes()).toEqual(['/']);
   });
 
@@ -125,12 +104,12 @@ describe('SplashPage consent', () => {
   });
 
   it('keeps the dialog open when the consent cannot be stored, and takes a second tap', async () => {
-    store.failWrites = true;
+    env.store.failWrites = true;
     await launch();
     await act(async () => tap('同意'));
-    expect(logs).toContain('didApprovalPrivacy set Error: KeyValueStoreException: cannot write');
+    expect(env.logs).toContain('didApprovalPrivacy set Error: KeyValueStoreException: cannot write');
     await expectDialogs(consentTitle);
-    store.failWrites = false;
+    env.store.failWrites = false;
     await act(async () => tap('同意'));
     await screen.findByRole('navigation', { name: '主导航' });
   });
@@ -140,7 +119,7 @@ describe('SplashPage consent', () => {
     ['the back gesture', () => navigatorKey.currentState.handleBack()],
   ])('ignores %s while the consent is being stored, and then opens the tab host', async (_, refuse) => {
     let release = () => {};
-    store.held = new Promise((resolve) => {
+    env.store.held = new Promise((resolve) => {
       release = resolve;
     });
     await launch();
@@ -150,16 +129,16 @@ describe('SplashPage consent', () => {
     expect(routes()).toEqual(['/']);
     await act(async () => release());
     await screen.findByRole('navigation', { name: '主导航' });
-    expect(await store.getBool('did_approval_privacy')).toBe(true);
+    expect(await env.store.getBool('did_approval_privacy')).toBe(true);
     expect(routes()).toEqual(['RootController']);
   });
 
   it('takes "暂不使用" again once storing the consent failed', async () => {
     let release = () => {};
-    store.held = new Promise((resolve) => {
+    env.store.held = new Promise((resolve) => {
       release = resolve;
     });
-    store.failWrites = true;
+    env.store.failWrites = true;
     await launch();
     await act(async () => tap('同意'));
     await act(async () => tap('暂不使用'));
@@ -170,9 +149,9 @@ describe('SplashPage consent', () => {
   });
 
   it('stays on the launch picture when the store cannot be read', async () => {
-    store.failReads = true;
+    env.store.failReads = true;
     await launch();
-    expect(logs).toContain('didApprovalPrivacy read Error: KeyValueStoreException: cannot read');
+    expect(env.logs).toContain('didApprovalPrivacy read Error: KeyValueStoreException: cannot read');
     await expectDialogs();
     expect(routes()).toEqual(['/']);
   });

@@ -2,33 +2,22 @@ import {
   AppRepository,
   AuthenticationRepository,
   AuthenticationStatus,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
   OrderRepository,
   ProductRepository,
-  resetProcessSingletons,
   UserRepository,
 } from '@orvenna/data';
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { App } from './app';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { RootBloc } from './pages/root/controller/bloc/root_bloc';
 import { useLookup } from './platform/bloc/provider';
-import { configureBridges } from './platform/bridges/bridges';
-import { type FakeBridges, fakeBridges } from './platform/bridges/fake_bridges';
 import type { RouteTable } from './platform/navigator/navigator';
 import { navigatorKey } from './platform/navigator/navigator_key';
+import { flush } from './testing/app_harness';
+import { pageTestEnv } from './testing/page_test_env';
 
-let platform: FakeBridges;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-beforeEach(() => {
-  resetProcessSingletons();
-  configureKeyValueStore(new MemoryKeyValueStore());
-  platform = fakeBridges();
-  configureBridges(platform);
-});
+const env = pageTestEnv();
 
 let looked: ReturnType<typeof useLookup> | undefined;
 function Probe() {
@@ -49,7 +38,7 @@ describe('App', () => {
     const authentication = get(AuthenticationBloc);
     expect(get(AuthenticationBloc)).toBe(authentication);
     expect(get(RootBloc)).toBeInstanceOf(RootBloc);
-    await settle();
+    await flush();
     // Created on first lookup and sent its start event: no stored token means signed out.
     expect(authentication.state.status).toBe(AuthenticationStatus.unauthenticated);
     expect(document.title).toBe('Orvenna');
@@ -71,10 +60,10 @@ describe('App', () => {
   it('pops with the system back button and leaves the app from the first page', async () => {
     render(<App routeTable={routes} />);
     act(() => void navigatorKey.currentState.push('Other'));
-    await act(async () => platform.lifecycle.pressBack());
+    await act(async () => env.bridges.lifecycle.pressBack());
     expect(navigatorKey.currentState.entries).toHaveLength(1);
-    expect(platform.lifecycle.exits).toBe(0);
-    await act(async () => platform.lifecycle.pressBack());
-    expect(platform.lifecycle.exits).toBe(1);
+    expect(env.bridges.lifecycle.exits).toBe(0);
+    await act(async () => env.bridges.lifecycle.pressBack());
+    expect(env.bridges.lifecycle.exits).toBe(1);
   });
 });

@@ -2,15 +2,11 @@ import {
   AppRepository,
   AuthEntity,
   AuthenticationRepository,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
   OrderRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
   User,
   UserRepository,
 } from '@orvenna/data';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from '../../authentication/authentication_event';
 import { config } from '../../config';
@@ -18,22 +14,18 @@ import { UserManager } from '../../manager/user_manager';
 import { RootBloc } from '../../pages/root/controller/bloc/root_bloc';
 import type { Lookup } from '../../platform/bloc/provider';
 import { Navigator } from '../../platform/navigator';
+import { pageTestEnv } from '../../testing/page_test_env';
 import { type NavigationContext, TuoNavigator } from './tuo_navigator';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const black = 0xff000000;
 
-let logs: string[];
-let restoreLog: () => void;
+const env = pageTestEnv();
 let context: NavigationContext;
 let authenticationBloc: AuthenticationBloc;
 let rootBloc: RootBloc;
 
 beforeEach(() => {
-  resetProcessSingletons();
-  configureKeyValueStore(new MemoryKeyValueStore());
-  logs = [];
-  restoreLog = setDebugLogSink((line) => logs.push(line));
   authenticationBloc = new AuthenticationBloc(new AuthenticationRepository());
   rootBloc = new RootBloc(new AppRepository(), new AuthenticationRepository(), new UserRepository());
   const provided = new Map<unknown, unknown>([
@@ -43,7 +35,6 @@ beforeEach(() => {
   const lookup = ((type: unknown) => provided.get(type)) as Lookup;
   context = { navigator: new Navigator({ routes: {}, unknownRoute: () => null }), lookup };
 });
-afterEach(() => restoreLog());
 
 const pushed = () => context.navigator.entries.slice(1).map(({ name, args }) => ({ name, args }));
 
@@ -96,7 +87,7 @@ describe('TuoNavigator.NavigationByRouteUrl', () => {
 
   it('logs what it could not follow', () => {
     TuoNavigator.NavigationByRouteUrl(context, 1, 'piano://product/detail');
-    expect(logs).toEqual(['piano://product/detail', 'unknown route: piano://product/detail']);
+    expect(env.logs).toEqual(['piano://product/detail', 'unknown route: piano://product/detail']);
   });
 });
 

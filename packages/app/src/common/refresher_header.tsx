@@ -1,11 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
 import { ActivityIndicator } from './activity_indicator';
 import { RefreshStatus } from './refresh_controller';
-import './refresh_list.css';
+import { type IndicatorLook, RefresherIndicator } from './refresher_indicator';
 
-const looks: Record<RefreshStatus, { text: string; icon: () => ReactNode }> = {
+const looks: Record<RefreshStatus, IndicatorLook> = {
   [RefreshStatus.idle]: { text: '没有数据', icon: () => <ActivityIndicator size={20} /> },
   [RefreshStatus.canRefresh]: { text: '松开开始刷新', icon: () => <ActivityIndicator size={20} /> },
   [RefreshStatus.refreshing]: {
@@ -16,13 +15,7 @@ const looks: Record<RefreshStatus, { text: string; icon: () => ReactNode }> = {
   [RefreshStatus.failed]: { text: '刷新失败', icon: () => <CloseCircleOutline fontSize={20} /> },
 };
 
-/** The pull-down header of a refresh list: the state's text with its icon at the left. */
+/** The pull-down header of a refresh list. */
 export function RefresherHeader({ status }: { status: RefreshStatus }) {
-  const { text, icon } = looks[status];
-  return (
-    <div className="refresher-indicator" data-status={status}>
-      {icon()}
-      <span>{text}</span>
-    </div>
-  );
+  return <RefresherIndicator status={status} look={looks[status]} />;
 }

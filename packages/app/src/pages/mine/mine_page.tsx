@@ -10,6 +10,7 @@ import { DialogUtils } from '../../utils/dialog_utils';
 import { MineBloc } from './bloc/mine_bloc';
 import { MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './bloc/mine_event';
 import { type MineState, MineStatus } from './bloc/mine_state';
+import '../../common/card.css';
 import './mine_page.css';
 import { MineView } from './view/mine_view';
 

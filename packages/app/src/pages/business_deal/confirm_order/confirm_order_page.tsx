@@ -6,6 +6,7 @@ import { Provider, provideValue, useProvided } from '../../../platform/bloc/prov
 import type { RouteArgs } from '../../../platform/navigator';
 import { ConfirmOrderBloc } from './bloc/confirm_order_bloc';
 import { ConfirmOrderLoadingEvent } from './bloc/confirm_order_event';
+import '../../../common/card.css';
 import './confirm_order_page.css';
 import { ConfirmOrderView } from './view/confirm_order_view';
 

@@ -38,7 +38,7 @@ export function MineOrderView({ state }: { state: MineState }) {
   const orders = state.showOrderList ? (state.orderResp?.list ?? []) : [];
   const list = useInnerScrollFirst(state.showOrderList);
   return (
-    <section className="mine-card mine-orders" style={{ height: screenHeight * heightShare(state) }}>
+    <section className="card mine-card mine-orders" style={{ height: screenHeight * heightShare(state) }}>
       <h2 className="mine-card__heading" style={{ flex: state.showOrderList ? 2 : 4 }}>
         全部订单
       </h2>

@@ -62,7 +62,7 @@ export function MineServiceView() {
   };
 
   return (
-    <section className="mine-card mine-service">
+    <section className="card mine-card mine-service">
       <h2 className="mine-card__heading">我的服务</h2>
       <div className="mine-service__items" style={{ columnGap: width * 0.18, rowGap: width * 0.05 }}>
         {serviceItems.map((item) => (

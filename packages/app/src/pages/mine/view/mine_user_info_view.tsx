@@ -6,7 +6,7 @@ import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
 export function MineUserInfoView({ user }: { user: User | undefined }) {
   if (!user) return null;
   return (
-    <section className="mine-card mine-user">
+    <section className="card mine-card mine-user">
       <div className="mine-user__avatar">{ImageUtils.imageFor(66, user.avatar, { width: 66 })}</div>
       <strong className="mine-user__phone" style={{ width: ScreenSizeFit.screenWidth - 150 }}>
         {user.phoneNum}

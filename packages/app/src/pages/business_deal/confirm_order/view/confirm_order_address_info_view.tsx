@@ -98,7 +98,7 @@ export function ConfirmOrderAddressInfoView() {
   };
 
   return (
-    <section className="confirm-order-card confirm-order-address" aria-label="配送信息">
+    <section className="card confirm-order-card confirm-order-address" aria-label="配送信息">
       <div className="confirm-order-card__heading">
         <LocationFill className="confirm-order-address__pin" aria-hidden="true" />
         <h2 className="confirm-order-card__title">配送信息</h2>

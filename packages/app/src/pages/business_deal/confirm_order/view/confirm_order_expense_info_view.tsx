@@ -12,7 +12,7 @@ export function ConfirmOrderExpenseInfoView() {
   const { productInfo, didConfirmLeaseDays } = state;
   if (!state.isPaymentForLease || productInfo === undefined) return null;
   return (
-    <section className="confirm-order-card confirm-order-expense" aria-label="费用">
+    <section className="card confirm-order-card confirm-order-expense" aria-label="费用">
       <div className="confirm-order-card__heading">
         <img src="assets/images/business_deal/expense.png" alt="" width={20} height={20} />
         <h2 className="confirm-order-card__title">费用</h2>

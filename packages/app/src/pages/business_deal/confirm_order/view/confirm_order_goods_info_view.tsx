@@ -8,7 +8,7 @@ export function ConfirmOrderGoodsInfoView() {
   const { productInfo } = useBlocState(useProvided(ConfirmOrderBloc));
   if (productInfo === undefined) return null;
   return (
-    <section className="confirm-order-card confirm-order-goods" aria-label="商品">
+    <section className="card confirm-order-card confirm-order-goods" aria-label="商品">
       <div className="confirm-order-goods__picture">
         {ImageUtils.imageFor(93, productInfo.hImageUrl, { width: 93 })}
       </div>

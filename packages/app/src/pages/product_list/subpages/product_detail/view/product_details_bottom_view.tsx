@@ -1,7 +1,9 @@
+import '../../../../../common/bottom_bar.css';
+
 /** The white bar at the bottom with the button that opens the choice sheet. */
 export function ProductDetailsBottomView({ onRent }: { onRent: () => void }) {
   return (
-    <div className="product-details-bottom">
+    <div className="bottom-bar product-details-bottom">
       <button type="button" className="product-details__action-button" onClick={onRent}>
         立即抢租
       </button>

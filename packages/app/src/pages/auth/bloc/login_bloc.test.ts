@@ -9,6 +9,7 @@ import {
   resetProcessSingletons,
 } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishedStates } from '../../../testing/published_states';
 import { LoginBloc } from './login_bloc';
 import {
   AgreeWithPolicyChangedEvent,
@@ -36,14 +37,7 @@ beforeEach(() => {
 });
 
 /** Runs the events through a fresh controller and gives back every published state. */
-async function run(...events: LoginEvent[]): Promise<LoginState[]> {
-  const bloc = new LoginBloc(repository);
-  const published: LoginState[] = [];
-  bloc.subscribe((state) => published.push(state));
-  for (const event of events) bloc.add(event);
-  await settle();
-  return published;
-}
+const run = (...events: LoginEvent[]) => publishedStates(new LoginBloc(repository), ...events);
 
 const form = (mobile: string, code: string, agree: boolean) => [
   new MobileChangedEvent(mobile),

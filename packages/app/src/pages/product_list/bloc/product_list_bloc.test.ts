@@ -1,6 +1,7 @@
 import { BaseDto, DioError, Product, ProductListResponse, ProductRepository } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageTestEnv } from '../../../testing/page_test_env';
+import { publishedStates } from '../../../testing/published_states';
 import { ProductListBloc } from './product_list_bloc';
 import {
   type ProductListEvent,
@@ -9,7 +10,6 @@ import {
 } from './product_list_event';
 import { ProductListState, ProductListStatus } from './product_list_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const { loading, success, failure, loadMoreComplete, loadNoMore } = ProductListStatus;
 
 type Answer = () => Promise<BaseDto<ProductListResponse>>;
@@ -54,14 +54,8 @@ function answer(...answers: Answer[]): void {
 }
 
 /** Runs the events through a fresh controller and gives back every published state. */
-async function run(...events: ProductListEvent[]): Promise<ProductListState[]> {
-  const bloc = new ProductListBloc(repository, ProductListState.initial);
-  const published: ProductListState[] = [];
-  bloc.subscribe((state) => published.push(state));
-  for (const event of events) bloc.add(event);
-  await settle();
-  return published;
-}
+const run = (...events: ProductListEvent[]) =>
+  publishedStates(new ProductListBloc(repository, ProductListState.initial), ...events);
 
 const summary = (states: ProductListState[]) =>
   states.map((s) => [s.status, s.productList?.map((p) => p?.id).join(',') ?? null, s.productListPageIndex]);

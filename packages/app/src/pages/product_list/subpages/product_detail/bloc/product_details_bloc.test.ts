@@ -1,6 +1,7 @@
 import { BaseDto, DioError, Product, ProductRepository } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageTestEnv } from '../../../../../testing/page_test_env';
+import { publishedStates } from '../../../../../testing/published_states';
 import { ProductDetailsBloc } from './product_details_bloc';
 import {
   ProductDetailsConfirmEvent,
@@ -9,7 +10,6 @@ import {
 } from './product_details_event';
 import { ProductDetailsState, ProductDetailsStatus } from './product_details_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const { loading, success, failure, confirm } = ProductDetailsStatus;
 const piano = new Product({ id: '101', name: '雅马哈 U1', leasePrice: '18.00' });
 const timedOut = new DioError('receiveTimeout', 'Receiving timed out');
@@ -22,14 +22,8 @@ beforeEach(() => {
   repository = new ProductRepository();
 });
 
-async function run(...events: ProductDetailsEvent[]): Promise<ProductDetailsState[]> {
-  const bloc = new ProductDetailsBloc(repository, ProductDetailsState.initial);
-  const published: ProductDetailsState[] = [];
-  bloc.subscribe((state) => published.push(state));
-  for (const event of events) bloc.add(event);
-  await settle();
-  return published;
-}
+const run = (...events: ProductDetailsEvent[]) =>
+  publishedStates(new ProductDetailsBloc(repository, ProductDetailsState.initial), ...events);
 
 const fields = (s: ProductDetailsState) => [s.status, s.message, s.productId, s.productInfo?.id, s.isLease];
 

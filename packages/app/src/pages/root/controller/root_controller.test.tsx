@@ -5,7 +5,7 @@ import { App } from '../../../app';
 import { configureBridges } from '../../../platform/bridges/bridges';
 import { type FakeBridges, fakeBridges } from '../../../platform/bridges/fake_bridges';
 import { navigatorKey } from '../../../platform/navigator';
-import { flush } from '../../../testing/app_harness';
+import { flush, stackedPages } from '../../../testing/app_harness';
 import { pageTestEnv } from '../../../testing/page_test_env';
 import { DialogUtils } from '../../../utils/dialog_utils';
 
@@ -38,7 +38,6 @@ async function launch(initialLink: string | null = null) {
 const tap = (label: string) => act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
 const selected = () => document.querySelector('[aria-current="page"]')?.textContent;
 const slot = (index: number) => document.querySelector(`[data-slot="${index}"]`) as HTMLElement;
-const routes = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));
 
 describe('RootController tabs', () => {
   it('builds a tab on its first visit and keeps it alive, hidden, afterwards', async () => {
@@ -59,7 +58,7 @@ describe('RootController tabs', () => {
     await launch();
     await tap('选琴');
     await tap('我的');
-    expect(routes().map((route) => route.name)).toEqual(['RootController', 'LoginPage']);
+    expect(stackedPages().map((route) => route.name)).toEqual(['RootController', 'LoginPage']);
     await act(() => navigatorKey.currentState.handleBack());
     expect(selected()).toBe('选琴');
   });
@@ -69,7 +68,7 @@ describe('RootController tabs', () => {
     await launch();
     await tap('我的');
     expect(selected()).toBe('我的');
-    expect(routes()).toHaveLength(1);
+    expect(stackedPages()).toHaveLength(1);
   });
 
   it('asks about the notification reminder each time the home tab is selected, and only then', async () => {
@@ -96,7 +95,7 @@ describe('RootController notification reminder', () => {
 describe('RootController links', () => {
   it('opens the web page for the link that started the app', async () => {
     await launch(webLink('https://h5.example.com/a'));
-    expect(routes()[1]).toEqual({
+    expect(stackedPages()[1]).toEqual({
       name: 'InAppWebViewPage',
       args: webPageArgs('https://h5.example.com/a?lang=cn'),
     });
@@ -111,7 +110,7 @@ describe('RootController links', () => {
   ])('opens the web page for %s received while running', async (_, receive) => {
     await launch();
     await act(async () => receive());
-    expect(routes()[1]).toEqual({
+    expect(stackedPages()[1]).toEqual({
       name: 'InAppWebViewPage',
       args: webPageArgs('https://h5.example.com/b?id=2&lang=cn'),
     });
@@ -123,7 +122,7 @@ describe('RootController links', () => {
       bridges.deepLinks.openLink(webLink('https://h5.example.com/1'));
       bridges.deepLinks.openLink(webLink('https://h5.example.com/2'));
     });
-    expect(routes().map((route) => route.args?.url)).toEqual([
+    expect(stackedPages().map((route) => route.args?.url)).toEqual([
       undefined,
       'https://h5.example.com/1?lang=cn',
       'https://h5.example.com/2?lang=cn',
@@ -135,6 +134,6 @@ describe('RootController links', () => {
     await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok' }));
     await act(async () => void navigatorKey.currentState.replaceAll('RootController'));
     await flush();
-    expect(routes().map((route) => route.name)).toEqual(['RootController', 'InAppWebViewPage']);
+    expect(stackedPages().map((route) => route.name)).toEqual(['RootController', 'InAppWebViewPage']);
   });
 });

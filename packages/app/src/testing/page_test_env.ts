@@ -20,7 +20,7 @@ export interface PageTestEnv<S extends MemoryKeyValueStore> {
 export interface PageTestEnvOptions<S extends MemoryKeyValueStore> {
   /** A store of the test's own kind; a fresh empty one by default. */
   store?: () => S;
-  /** For a data layer the test set up once for all its tests (signed in to a local server): keep it. */
+  /** For a data layer the test sets up itself against a local server: no reset, no store of its own. */
   keepDataLayer?: boolean;
 }
 

@@ -44,7 +44,7 @@ afterAll(async () => {
   restoreLog();
 });
 
-const fault = (path: string, spec: Record<string, unknown>) => server.fault(path, spec);
+const fault = (path: string, answer: Record<string, unknown>) => server.fault(path, answer);
 
 /** Handled after every event added before it, since events run one at a time in arrival order. */
 class Flush extends PaymentOrderEvent {
@@ -105,8 +105,8 @@ describe('method loading', () => {
     // Not a recoverable kind, but the page waits on a state: its text ends up in the toast.
     ['an answer of the wrong kinds', { kind: 'wrong_kinds' }, /^TypeError: /],
     ['a success without payload', { kind: 'envelope', status: 200, msg: 'ok' }, /^TypeError: /],
-  ])('fails with %s', async (_, spec, message) => {
-    await fault('/api/payment/get_method_list', spec);
+  ])('fails with %s', async (_, answer, message) => {
+    await fault('/api/payment/get_method_list', answer);
     const { run } = start();
     const states = await run(new PaymentOrderLoadingEvent(orderSn));
     expect(states.map((state) => state.status)).toEqual([
@@ -219,10 +219,10 @@ describe('sign fetching', () => {
       { kind: 'envelope', status: 200, msg: 'ok' },
       /^TypeError: The answer carries no WXPayResp$/,
     ],
-  ])('fails %s with a faulty answer %#', async (_, row, spec, message) => {
+  ])('fails %s with a faulty answer %#', async (_, row, answer, message) => {
     const { run } = start();
     await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
-    await fault('/api/payment/create', spec);
+    await fault('/api/payment/create', answer);
     const states = await run(new PaymentOrderFetchSignInfoEvent());
     expect(states.map((state) => state.status)).toEqual([
       PaymentOrderStatus.fetchPaymentSign,

@@ -20,7 +20,7 @@ export interface PaymentSandbox {
   readonly orderSn: string;
   readonly amount: string;
   /** Makes the sandbox answer `path` with a fault (kinds as the sandbox's fault table has them). */
-  fault(path: string, spec: Record<string, unknown>): Promise<void>;
+  fault(path: string, answer: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -63,7 +63,7 @@ export async function startPaymentSandbox(mobile: string): Promise<PaymentSandbo
     sandbox,
     orderSn,
     amount,
-    fault: (path, spec) => sandbox.control('faults', { path, ...spec }),
+    fault: (path, answer) => sandbox.control('faults', { path, ...answer }),
     clearFaults: async () => {
       await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
     },

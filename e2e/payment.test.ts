@@ -103,9 +103,13 @@ describe('payment', () => {
   journey('a method the app cannot pay with, a failed and then a paid Alipay payment', async ({ app }) => {
     const { page } = app;
     const mobile = '13600000002';
+    // An icon that cannot be loaded: its row still shows the placeholder at the icon's height.
+    await page.route('**/images/pay/unionpay.svg*', (route) => route.abort());
     await signIn(app, mobile);
     await orderThroughConfirmation(page, mobile);
     const payment = paymentPage(page);
+    const brokenIcon = await payment.method('unionpay').locator('.network-image').boundingBox();
+    expect([brokenIcon?.width, brokenIcon?.height].map((side) => Math.round(side ?? 0))).toEqual([26, 26]);
 
     await payment.method('unionpay').click();
     await payment.pay.click();

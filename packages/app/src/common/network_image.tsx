@@ -47,7 +47,13 @@ export function NetworkImage({
     <span
       className={className ? `network-image ${className}` : 'network-image'}
       data-phase={current}
-      style={{ width, height, ...style }}
+      // Without a width of its own the box would shrink to the missing picture; a square holds the stand-in.
+      style={{
+        width,
+        height,
+        aspectRatio: width === undefined && current !== 'loaded' ? '1' : undefined,
+        ...style,
+      }}
     >
       {current !== 'loaded' && standIn != null && <span className="network-image__stand-in">{standIn}</span>}
       {src && (

@@ -137,7 +137,8 @@ describe('LoginPage code countdown', () => {
     expect(countdownTimers()).toHaveLength(1);
     await act(() => navigatorKey.currentState.handleBack());
     await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
-    expect(cleared).toHaveBeenCalledWith(countdownTimers()[0]);
+    // The page's effects are cleaned up after it leaves the DOM, not with it.
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalledWith(countdownTimers()[0]));
   });
 });
 

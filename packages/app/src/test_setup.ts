@@ -1,3 +1,4 @@
+import './testing/steady_animation_frames';
 import 'antd-mobile/es/global/global.css';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';

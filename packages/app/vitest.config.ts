@@ -1,25 +1,27 @@
-import react from '@vitejs/plugin-react';
-import { defineProject } from 'vitest/config';
+import { defineProject, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
 
-export default defineProject({
-  plugins: [react()],
-  test: {
-    name: 'app',
-    environment: 'jsdom',
-    setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-    // antd-mobile's overlays animate on requestAnimationFrame and performance.now: faking those freezes or
-    // rewinds the animation clock, and every later toast or dialog stays invisible.
-    fakeTimers: {
-      toFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'Date',
-      ],
+export default mergeConfig(
+  viteConfig,
+  defineProject({
+    test: {
+      name: 'app',
+      environment: 'jsdom',
+      setupFiles: ['./src/test_setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      // antd-mobile's overlays animate on requestAnimationFrame and performance.now: faking those freezes or
+      // rewinds the animation clock, and every later toast or dialog stays invisible.
+      fakeTimers: {
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'setImmediate',
+          'clearImmediate',
+          'Date',
+        ],
+      },
     },
-  },
-});
+  }),
+);

@@ -1,17 +1,17 @@
 import { AuthenticationRepository, UserRepository } from '@orvenna/data';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RootBloc } from '../../../pages/root/controller/bloc/root_bloc';
-import { Provider, provideValue } from '../../../platform/bloc/provider';
-import { bridgeCompletionScript, NavigationActionPolicy } from '../../../platform/bridges/web_view';
-import { Navigator, NavigatorView, type RouteArgs } from '../../../platform/navigator';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { RootBloc } from '@/pages/root/controller/bloc/root_bloc';
+import { Provider, provideValue } from '@/platform/bloc/provider';
+import { bridgeCompletionScript, NavigationActionPolicy } from '@/platform/bridges/web_view';
+import { Navigator, NavigatorView, type RouteArgs } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { InAppWebViewPage } from './inapp_webview_page';
 import { shownWebView } from './testing/fake_web_view';
 import { webViewFixture, webViewTestEnvironment } from './testing/web_view_fixture';
 import { applyPageTitle } from './webview_body';
 
-vi.mock('../../../platform/bridges/web_view_binding', async () => ({
+vi.mock('@/platform/bridges/web_view_binding', async () => ({
   WebView: (await import('./testing/fake_web_view')).FakeWebView,
 }));
 

@@ -1,8 +1,8 @@
 import { debugLog, UserRepository } from '@orvenna/data';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useProvided } from '../../../platform/bloc/provider';
-import { useBackHandler, usePageEntry } from '../../../platform/navigator';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBackHandler, usePageEntry } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { useNavigationContext } from '../tuo_navigator';
 import { InAppWebViewState } from './inapp_webview_state';
 import { WebViewAppBar } from './view/web_view_app_bar';

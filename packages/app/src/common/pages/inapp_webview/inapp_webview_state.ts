@@ -1,6 +1,6 @@
 import { debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
-import type { WebViewController } from '../../../platform/bridges/web_view';
+import type { WebViewController } from '@/platform/bridges/web_view';
 import type { NavigationContext } from '../tuo_navigator';
 import type { InAppWebViewArgs } from './web_view_args';
 

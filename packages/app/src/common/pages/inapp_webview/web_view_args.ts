@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../../../platform/navigator';
+import type { RouteArgs } from '@/platform/navigator';
 
 /** The title both web pages show until the page reports its own. */
 export const loadingTitle = '加载中...';

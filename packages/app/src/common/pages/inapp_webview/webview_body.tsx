@@ -1,8 +1,8 @@
 import { debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
-import { bridgeCompletionScript, type WebViewController } from '../../../platform/bridges/web_view';
-import { WebView } from '../../../platform/bridges/web_view_binding';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { bridgeCompletionScript, type WebViewController } from '@/platform/bridges/web_view';
+import { WebView } from '@/platform/bridges/web_view_binding';
+import { DialogUtils } from '@/utils/dialog_utils';
 import type { InAppWebViewState } from './inapp_webview_state';
 import { loadingTitle } from './web_view_args';
 import { WebViewMessageParser } from './webview_message_parser';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RouteArgs } from '../../../platform/navigator';
+import type { RouteArgs } from '@/platform/navigator';
 import { AppBarColors } from '../../app_bar_colors';
 import { apiBaseUrl, webViewFixture } from './testing/web_view_fixture';
 import { singleQuoted, WebViewHelper } from './webview_helper';

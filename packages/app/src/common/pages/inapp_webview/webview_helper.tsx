@@ -1,7 +1,7 @@
 import { dataSettings, debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
-import { bridgeObjectName } from '../../../platform/bridges/web_view';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { bridgeObjectName } from '@/platform/bridges/web_view';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { AppBarColors } from '../../app_bar_colors';
 import type { NavigationContext } from '../tuo_navigator';
 import type { InAppWebViewState } from './inapp_webview_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../../../config';
+import { config } from '@/config';
 import { webViewFixture } from './testing/web_view_fixture';
 import { callbackAcknowledgement, WebViewMessageParser } from './webview_message_parser';
 

@@ -1,6 +1,6 @@
 import { AppException, AuthenticationRepository, debugLog } from '@orvenna/data';
-import { bridges } from '../../../platform/bridges/bridges';
-import type { WebViewController } from '../../../platform/bridges/web_view';
+import { bridges } from '@/platform/bridges/bridges';
+import type { WebViewController } from '@/platform/bridges/web_view';
 import { type NavigationContext, TuoNavigator } from '../tuo_navigator';
 import type { InAppWebViewState } from './inapp_webview_state';
 import { WebViewHelper } from './webview_helper';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationActionPolicy } from '../../../platform/bridges/web_view';
+import { NavigationActionPolicy } from '@/platform/bridges/web_view';
 import { webViewFixture } from './testing/web_view_fixture';
 import { WebViewURLOverrider } from './webview_url_overrider';
 

@@ -3,8 +3,8 @@ import {
   NavigationActionPolicy,
   type NavigationRequest,
   type WebViewController,
-} from '../../../platform/bridges/web_view';
-import { DialogUtils } from '../../../utils/dialog_utils';
+} from '@/platform/bridges/web_view';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { TuoNavigator } from '../tuo_navigator';
 import type { InAppWebViewState } from './inapp_webview_state';
 

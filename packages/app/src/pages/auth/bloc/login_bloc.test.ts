@@ -9,7 +9,7 @@ import {
   resetProcessSingletons,
 } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { publishedStates } from '../../../testing/published_states';
+import { publishedStates } from '@/testing/published_states';
 import { LoginBloc } from './login_bloc';
 import {
   AgreeWithPolicyChangedEvent,

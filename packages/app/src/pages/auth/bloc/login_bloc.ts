@@ -1,5 +1,5 @@
 import type { AuthenticationRepository } from '@orvenna/data';
-import { Bloc } from '../../../platform/bloc/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import {
   AgreeWithPolicyChangedEvent,
   AuthCodeChangedEvent,

@@ -1,11 +1,11 @@
 import { debugLog } from '@orvenna/data';
-import { openAgreement } from '../../../common/agreement_links';
-import { TrackManager } from '../../../manager/track_manager';
-import { useLookup } from '../../../platform/bloc/provider';
-import { useBlocListener } from '../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../platform/bloc/use_bloc_state';
-import { useNavigator } from '../../../platform/navigator';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { openAgreement } from '@/common/agreement_links';
+import { TrackManager } from '@/manager/track_manager';
+import { useLookup } from '@/platform/bloc/provider';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useNavigator } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { RootBloc } from '../../root/controller/bloc/root_bloc';
 import { TabBarTappedEvent } from '../../root/controller/bloc/root_event';
 import type { LoginBloc } from '../bloc/login_bloc';

@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
-import { AgreementLinkButton } from '../../../common/agreement_link_button';
-import { type AgreementLink, privacyPolicyLink, userAgreementLink } from '../../../common/agreement_links';
+import { AgreementLinkButton } from '@/common/agreement_link_button';
+import { type AgreementLink, privacyPolicyLink, userAgreementLink } from '@/common/agreement_links';
 
 export interface PrivacyPolicyViewProps {
   readonly agreed: boolean;

@@ -10,12 +10,12 @@ import {
 } from '@orvenna/data';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { config } from '../../../config';
-import { TrackManager } from '../../../manager/track_manager';
-import { Navigator } from '../../../platform/navigator';
-import { flush, renderApp } from '../../../testing/app_harness';
-import { pageTestEnv } from '../../../testing/page_test_env';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { config } from '@/config';
+import { TrackManager } from '@/manager/track_manager';
+import { Navigator } from '@/platform/navigator';
+import { flush, renderApp } from '@/testing/app_harness';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { ConfirmOrderPage } from './confirm_order_page';
 
 const piano = new Product({

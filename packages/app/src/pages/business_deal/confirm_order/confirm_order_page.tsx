@@ -1,12 +1,12 @@
 import { OrderRepository, Product, UserRepository } from '@orvenna/data';
 import { useEffect, useState } from 'react';
-import { AppBarBackButton } from '../../../common/app_bar_back_button';
-import { PageFrame } from '../../../common/page_frame';
-import { Provider, provideValue, useProvided } from '../../../platform/bloc/provider';
-import type { RouteArgs } from '../../../platform/navigator';
+import { AppBarBackButton } from '@/common/app_bar_back_button';
+import { PageFrame } from '@/common/page_frame';
+import { Provider, provideValue, useProvided } from '@/platform/bloc/provider';
+import type { RouteArgs } from '@/platform/navigator';
 import { ConfirmOrderBloc } from './bloc/confirm_order_bloc';
 import { ConfirmOrderLoadingEvent } from './bloc/confirm_order_event';
-import '../../../common/card.css';
+import '@/common/card.css';
 import './confirm_order_page.css';
 import { ConfirmOrderView } from './view/confirm_order_view';
 

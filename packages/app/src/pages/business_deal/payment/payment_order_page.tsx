@@ -1,10 +1,10 @@
 import { OrderRepository } from '@orvenna/data';
 import { useEffect, useState } from 'react';
-import { AppBarBackButton } from '../../../common/app_bar_back_button';
-import { PageFrame } from '../../../common/page_frame';
-import { TuoNavigator, useNavigationContext } from '../../../common/pages/tuo_navigator';
-import { Provider, provideValue, useProvided } from '../../../platform/bloc/provider';
-import type { RouteArgs } from '../../../platform/navigator';
+import { AppBarBackButton } from '@/common/app_bar_back_button';
+import { PageFrame } from '@/common/page_frame';
+import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import { Provider, provideValue, useProvided } from '@/platform/bloc/provider';
+import type { RouteArgs } from '@/platform/navigator';
 import { PaymentOrderBloc } from './bloc/payment_order_bloc';
 import { PaymentOrderLoadingEvent } from './bloc/payment_order_event';
 import { PaymentOrderView } from './view/payment_order_view';

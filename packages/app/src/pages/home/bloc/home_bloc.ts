@@ -1,6 +1,6 @@
 import { debugLog, HomeDataRepository, type ProductBrand, type ProductRepository } from '@orvenna/data';
-import { UserManager } from '../../../manager/user_manager';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { UserManager } from '@/manager/user_manager';
+import { Bloc, type Emitter } from '@/platform/bloc/bloc';
 import {
   BeginLoadHomeDataEvent,
   type HomeEvent,

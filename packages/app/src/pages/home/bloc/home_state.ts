@@ -5,7 +5,7 @@ import type {
   ProductBrand,
   SloganInfo,
 } from '@orvenna/data';
-import type { ValueObject } from '../../../platform/bloc/value_object';
+import type { ValueObject } from '@/platform/bloc/value_object';
 
 export enum HomeStatus {
   initial = 'initial',

@@ -1,5 +1,5 @@
 import { type AdBannerInfo, debugLog } from '@orvenna/data';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { HomeCarousel } from './home_carousel';
 
 /** The strip of advertising banners: it neither loops nor plays by itself. */

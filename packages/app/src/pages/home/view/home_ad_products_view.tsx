@@ -1,7 +1,7 @@
 import { type AdProductListResponse, debugLog, type Product } from '@orvenna/data';
-import { NetworkImage } from '../../../common/network_image';
-import { useNavigator } from '../../../platform/navigator';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { NetworkImage } from '@/common/network_image';
+import { useNavigator } from '@/platform/navigator';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 /** The recommended products: a title row with "更多好琴" over a horizontal row of product cells. */
 export function HomeAdProductsView({ response }: { response: AdProductListResponse | undefined }) {

@@ -1,7 +1,7 @@
 import type { Product, ProductBrand } from '@orvenna/data';
-import { NetworkImage } from '../../../common/network_image';
-import { useNavigator } from '../../../platform/navigator';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { NetworkImage } from '@/common/network_image';
+import { useNavigator } from '@/platform/navigator';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 /** The brands loaded so far, each with its header line and a horizontal row of its products. */
 export function HomeBrandListView({ brands }: { brands: readonly (ProductBrand | undefined)[] }) {

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
-import { NetworkImage } from '../../../common/network_image';
-import { TuoNavigator, useNavigationContext } from '../../../common/pages/tuo_navigator';
+import { NetworkImage } from '@/common/network_image';
+import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
 
 /** What a carousel item shows and where a tap on it leads. */
 export interface CarouselItem {

@@ -1,10 +1,10 @@
 import { debugLog } from '@orvenna/data';
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { type FormEvent, useRef } from 'react';
-import { useProvided } from '../../../platform/bloc/provider';
-import { useBlocState } from '../../../platform/bloc/use_bloc_state';
-import { useNavigator } from '../../../platform/navigator';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useNavigator } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { HomeBloc } from '../bloc/home_bloc';
 
 /** The app bar's line: the fixed city and the product search. */

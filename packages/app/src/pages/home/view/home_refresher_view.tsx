@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator } from '../../../common/activity_indicator';
-import { RefreshController } from '../../../common/refresh_controller';
-import { RefreshList } from '../../../common/refresh_list';
-import { useProvided } from '../../../platform/bloc/provider';
-import { useBlocListener } from '../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../platform/bloc/use_bloc_state';
+import { ActivityIndicator } from '@/common/activity_indicator';
+import { RefreshController } from '@/common/refresh_controller';
+import { RefreshList } from '@/common/refresh_list';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { HomeBloc } from '../bloc/home_bloc';
 import { HomeLoadMoreDataEvent, RefreshHomeDataEvent } from '../bloc/home_event';
 import { type HomeState, HomeStatus } from '../bloc/home_state';

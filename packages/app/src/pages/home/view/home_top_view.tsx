@@ -1,6 +1,6 @@
 import type { HomeBannerInfo, SloganInfo } from '@orvenna/data';
-import { NetworkImage } from '../../../common/network_image';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { NetworkImage } from '@/common/network_image';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { HomeCarousel } from './home_carousel';
 
 /** The white card at the top: the banner carousel and the row of slogans. */

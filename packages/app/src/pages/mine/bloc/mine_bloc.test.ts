@@ -1,6 +1,6 @@
 import { OrderListResponse, OrderRepository, User, UserRepository } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pageTestEnv } from '../../../testing/page_test_env';
+import { pageTestEnv } from '@/testing/page_test_env';
 import {
   type AccountApiServer,
   httpError,

@@ -6,7 +6,7 @@ import {
   type Subscription,
   type UserRepository,
 } from '@orvenna/data';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { Bloc, type Emitter } from '@/platform/bloc/bloc';
 import { type MineEvent, MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './mine_event';
 import { MineState, MineStatus } from './mine_state';
 

@@ -1,5 +1,5 @@
 import type { OrderListResponse, User } from '@orvenna/data';
-import type { ValueObject } from '../../../platform/bloc/value_object';
+import type { ValueObject } from '@/platform/bloc/value_object';
 
 export enum MineStatus {
   loading = 'loading',

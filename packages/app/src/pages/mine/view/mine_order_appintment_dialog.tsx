@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { navigatorKey } from '../../../platform/navigator/navigator_key';
+import { navigatorKey } from '@/platform/navigator/navigator_key';
 
 const NOTICE =
   '预约成功后，平台将在3个工作日内和您取得联系,\n完成信息确认后，会在约定时间内完成上门，请保持通讯畅通。';

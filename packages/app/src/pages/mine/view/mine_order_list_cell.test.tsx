@@ -2,8 +2,8 @@ import { Order, setDebugLogSink } from '@orvenna/data';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { MineOrderListCell } from './mine_order_list_cell';
 
 const product = {

@@ -1,7 +1,7 @@
 import { debugLog, type Order } from '@orvenna/data';
 import { Fragment, type ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator';
-import { ImageUtils } from '../../../utils/image_utils';
+import { useNavigator } from '@/platform/navigator';
+import { ImageUtils } from '@/utils/image_utils';
 
 export interface MineOrderListCellProps {
   order: Order | undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import type { MineState } from '../bloc/mine_state';
 import { MineOrderAppintmentDialog } from './mine_order_appintment_dialog';
 import { MineOrderListCell } from './mine_order_list_cell';

@@ -5,12 +5,12 @@ import {
   openAgreement,
   privacyPolicyLink,
   userAgreementLink,
-} from '../../../common/agreement_links';
-import { AppBarColors } from '../../../common/app_bar_colors';
-import { TuoNavigator, useNavigationContext } from '../../../common/pages/tuo_navigator';
-import { config } from '../../../config';
-import { PackageDeviceInfo } from '../../../utils/package_device_info';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+} from '@/common/agreement_links';
+import { AppBarColors } from '@/common/app_bar_colors';
+import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import { config } from '@/config';
+import { PackageDeviceInfo } from '@/utils/package_device_info';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 /** The service items as the server-side menu would list them: text maps of id, icon and title. */
 const serviceItems: readonly Readonly<Record<'id' | 'icon' | 'title', string>>[] = [

@@ -1,6 +1,6 @@
 import type { User } from '@orvenna/data';
-import { ImageUtils } from '../../../utils/image_utils';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { ImageUtils } from '@/utils/image_utils';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 /** The signed-in user: the round avatar and the mobile number; nothing until the user is loaded. */
 export function MineUserInfoView({ user }: { user: User | undefined }) {

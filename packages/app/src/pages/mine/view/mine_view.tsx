@@ -1,5 +1,5 @@
-import type { RefreshController } from '../../../common/refresh_controller';
-import { RefreshList } from '../../../common/refresh_list';
+import type { RefreshController } from '@/common/refresh_controller';
+import { RefreshList } from '@/common/refresh_list';
 import type { MineState } from '../bloc/mine_state';
 import { MineOrderView } from './mine_order_view';
 import { MineServiceView } from './mine_service_view';

@@ -1,7 +1,7 @@
 import { BaseDto, DioError, Product, ProductListResponse, ProductRepository } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageTestEnv } from '../../../testing/page_test_env';
-import { publishedStates } from '../../../testing/published_states';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { publishedStates } from '@/testing/published_states';
 import { ProductListBloc } from './product_list_bloc';
 import {
   type ProductListEvent,

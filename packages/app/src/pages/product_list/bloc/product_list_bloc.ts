@@ -1,5 +1,5 @@
 import { AppException, debugLog, type ProductRepository } from '@orvenna/data';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { Bloc, type Emitter } from '@/platform/bloc/bloc';
 import {
   type ProductListEvent,
   ProductListLoadingEvent,

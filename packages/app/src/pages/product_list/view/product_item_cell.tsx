@@ -1,7 +1,7 @@
 import { debugLog, type Product } from '@orvenna/data';
-import { useNavigator } from '../../../platform/navigator';
-import { ImageUtils } from '../../../utils/image_utils';
-import { ScreenSizeFit } from '../../../utils/screen_fit/screen_size_fit';
+import { useNavigator } from '@/platform/navigator';
+import { ImageUtils } from '@/utils/image_utils';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { ProductTags } from './product_tags';
 
 /** One product of the list: its portrait picture beside name, introduction, tags and prices. */

@@ -1,11 +1,11 @@
 import { debugLog, type Product } from '@orvenna/data';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator } from '../../../common/activity_indicator';
-import { RefreshController } from '../../../common/refresh_controller';
-import { RefreshList } from '../../../common/refresh_list';
-import { useBlocListener } from '../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../platform/bloc/use_bloc_state';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { ActivityIndicator } from '@/common/activity_indicator';
+import { RefreshController } from '@/common/refresh_controller';
+import { RefreshList } from '@/common/refresh_list';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { DialogUtils } from '@/utils/dialog_utils';
 import type { ProductListBloc } from '../bloc/product_list_bloc';
 import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
 import { type ProductListState, ProductListStatus } from '../bloc/product_list_state';

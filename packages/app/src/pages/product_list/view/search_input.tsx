@@ -1,5 +1,5 @@
 import type { FormEvent } from 'react';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '@/utils/dialog_utils';
 
 interface SearchInputProps {
   text: string;

@@ -1,8 +1,8 @@
 import { AppRepository, resetProcessSingletons, setDebugLogSink } from '@orvenna/data';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DeepLinks } from '../../../platform/bridges/deep_links';
-import { PlatformException } from '../../../platform/bridges/platform_exception';
-import { SandboxDeepLinks } from '../../../platform/bridges/sandbox_deep_links';
+import type { DeepLinks } from '@/platform/bridges/deep_links';
+import { PlatformException } from '@/platform/bridges/platform_exception';
+import { SandboxDeepLinks } from '@/platform/bridges/sandbox_deep_links';
 import { initUniLinks } from './init_uni_links';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { type AppRepository, debugLog } from '@orvenna/data';
-import type { DeepLinks } from '../../../platform/bridges/deep_links';
-import { PlatformException } from '../../../platform/bridges/platform_exception';
+import type { DeepLinks } from '@/platform/bridges/deep_links';
+import { PlatformException } from '@/platform/bridges/platform_exception';
 
 /**
  * Feeds the launch link (null included) and every later link into the received-notification stream.

@@ -1,6 +1,6 @@
 import { setDebugLogSink } from '@orvenna/data';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../platform/navigator';
+import { Navigator } from '@/platform/navigator';
 import { parseUniLinks } from './parse_uni_links';
 
 const black = 0xff000000;

@@ -1,6 +1,6 @@
 import { debugLog } from '@orvenna/data';
-import { AppBarColors } from '../../../common/app_bar_colors';
-import type { Navigator, RouteArgs } from '../../../platform/navigator';
+import { AppBarColors } from '@/common/app_bar_colors';
+import type { Navigator, RouteArgs } from '@/platform/navigator';
 
 // RFC 3986, appendix B: scheme, authority, path and query exactly as written, for any scheme.
 const uriPattern = /^(?:[^:/?#]+:)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/;

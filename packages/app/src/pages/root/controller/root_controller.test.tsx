@@ -1,13 +1,13 @@
 import { AppRepository, AuthEntity, AuthenticationRepository } from '@orvenna/data';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../app';
-import { configureBridges } from '../../../platform/bridges/bridges';
-import { type FakeBridges, fakeBridges } from '../../../platform/bridges/fake_bridges';
-import { navigatorKey } from '../../../platform/navigator';
-import { flush, stackedPages } from '../../../testing/app_harness';
-import { pageTestEnv } from '../../../testing/page_test_env';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { App } from '@/app';
+import { configureBridges } from '@/platform/bridges/bridges';
+import { type FakeBridges, fakeBridges } from '@/platform/bridges/fake_bridges';
+import { navigatorKey } from '@/platform/navigator';
+import { flush, stackedPages } from '@/testing/app_harness';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { DialogUtils } from '@/utils/dialog_utils';
 
 const webLink = (address: string, title = '活动') =>
   `piano://webviewpage?urlString=${encodeURIComponent(address)}&webTitle=${encodeURIComponent(title)}`;

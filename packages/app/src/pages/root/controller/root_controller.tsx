@@ -1,11 +1,11 @@
 import { AppRepository, debugLog } from '@orvenna/data';
 import { useEffect } from 'react';
-import { TuoNavigator, useNavigationContext } from '../../../common/pages/tuo_navigator';
-import { useProvided } from '../../../platform/bloc/provider';
-import { useBlocListener } from '../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../platform/bloc/use_bloc_state';
-import { bridges } from '../../../platform/bridges/bridges';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { bridges } from '@/platform/bridges/bridges';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { RootBloc } from './bloc/root_bloc';
 import { RootInitCompleteEvent, TabBarTappedEvent } from './bloc/root_event';
 import { NotificationReceivedState, type RootState } from './bloc/root_state';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { isLoadableAddress, type WebViewProps } from '../../../../platform/bridges/web_view';
+import { isLoadableAddress, type WebViewProps } from '@/platform/bridges/web_view';
 import { FakeWebViewController } from './web_view_fixture';
 
 /** The fake web view's controller, which refuses what the real one refuses. */

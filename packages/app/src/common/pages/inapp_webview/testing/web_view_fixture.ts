@@ -8,14 +8,14 @@ import {
   setDebugLogSink,
 } from '@orvenna/data';
 import { onTestFinished, vi } from 'vitest';
-import { RootBloc } from '../../../../pages/root/controller/bloc/root_bloc';
-import type { TabBarTappedEvent } from '../../../../pages/root/controller/bloc/root_event';
-import type { Lookup } from '../../../../platform/bloc/provider';
-import { configureBridges } from '../../../../platform/bridges/bridges';
-import { fakeBridges } from '../../../../platform/bridges/fake_bridges';
-import type { JavaScriptHandler, WebViewController } from '../../../../platform/bridges/web_view';
-import { Navigator, type RouteArgs } from '../../../../platform/navigator';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { RootBloc } from '@/pages/root/controller/bloc/root_bloc';
+import type { TabBarTappedEvent } from '@/pages/root/controller/bloc/root_event';
+import type { Lookup } from '@/platform/bloc/provider';
+import { configureBridges } from '@/platform/bridges/bridges';
+import { fakeBridges } from '@/platform/bridges/fake_bridges';
+import type { JavaScriptHandler, WebViewController } from '@/platform/bridges/web_view';
+import { Navigator, type RouteArgs } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { InAppWebViewState } from '../inapp_webview_state';
 import { readInAppWebViewArgs } from '../web_view_args';
 

@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { ColorUtils } from '../../../../utils/color_utils';
+import { ColorUtils } from '@/utils/color_utils';
 import './web_view_app_bar.css';
 
 /** The web pages' app bar: a back arrow, the centred title and an optional action, on the given colour. */

@@ -1,4 +1,4 @@
-import { ImageUtils } from '../../../../utils/image_utils';
+import { ImageUtils } from '@/utils/image_utils';
 
 /** The app bar action an H5 page asks for: its icon (when given), then its name (when given). */
 export function WebViewRightButton({

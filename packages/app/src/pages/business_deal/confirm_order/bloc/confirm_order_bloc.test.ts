@@ -10,9 +10,9 @@ import {
   UserRepository,
 } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackManager } from '../../../../manager/track_manager';
-import type { RecordingAnalytics } from '../../../../platform/bridges/recording_analytics';
-import { pageTestEnv } from '../../../../testing/page_test_env';
+import { TrackManager } from '@/manager/track_manager';
+import type { RecordingAnalytics } from '@/platform/bridges/recording_analytics';
+import { pageTestEnv } from '@/testing/page_test_env';
 import { ConfirmOrderBloc } from './confirm_order_bloc';
 import {
   CheckAgreementEvent,

@@ -5,8 +5,8 @@ import {
   type OrderRepository,
   type UserRepository,
 } from '@orvenna/data';
-import { TrackManager } from '../../../../manager/track_manager';
-import { Bloc } from '../../../../platform/bloc/bloc';
+import { TrackManager } from '@/manager/track_manager';
+import { Bloc } from '@/platform/bloc/bloc';
 import {
   CheckAgreementEvent,
   CheckLeaseDaysEvent,

@@ -1,7 +1,7 @@
 import type { AddressInfo, Product } from '@orvenna/data';
 import Decimal from 'decimal.js';
-import { UserManager } from '../../../../manager/user_manager';
-import type { ValueObject } from '../../../../platform/bloc/value_object';
+import { UserManager } from '@/manager/user_manager';
+import type { ValueObject } from '@/platform/bloc/value_object';
 import { decimalOf } from './decimal_text';
 
 export enum ConfirmOrderStatus {

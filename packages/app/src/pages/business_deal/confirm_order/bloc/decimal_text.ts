@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { parseDecimal } from '../../../../utils/parse_decimal';
+import { parseDecimal } from '@/utils/parse_decimal';
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 

@@ -1,10 +1,10 @@
 import { type AddressInfo, debugLog } from '@orvenna/data';
 import { LocationFill } from 'antd-mobile-icons';
 import { type KeyboardEvent, type ReactNode, useReducer, useRef } from 'react';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocListener } from '../../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import {
   ConfirmOrderEditAddressEvent,

@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
-import { AppBarColors } from '../../../../common/app_bar_colors';
-import { config } from '../../../../config';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
-import { useNavigator } from '../../../../platform/navigator';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { AppBarColors } from '@/common/app_bar_colors';
+import { config } from '@/config';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useNavigator } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { CheckAgreementEvent, CreateOrderEvent } from '../bloc/confirm_order_event';
 import { ConfirmOrderStatus } from '../bloc/confirm_order_state';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { CheckLeaseDaysEvent } from '../bloc/confirm_order_event';
 import { SelectMark } from './select_mark';

@@ -1,6 +1,6 @@
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
-import { ImageUtils } from '../../../../utils/image_utils';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { ImageUtils } from '@/utils/image_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 
 /** The product being ordered: its round picture and its name. */

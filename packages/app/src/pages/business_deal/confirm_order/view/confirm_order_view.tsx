@@ -1,10 +1,10 @@
 import { debugLog } from '@orvenna/data';
-import { ActivityIndicator } from '../../../../common/activity_indicator';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocListener } from '../../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
-import { useNavigator } from '../../../../platform/navigator';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { ActivityIndicator } from '@/common/activity_indicator';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useNavigator } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { ConfirmOrderStatus as Status, statusName } from '../bloc/confirm_order_state';
 import { ConfirmOrderAddressInfoView } from './confirm_order_address_info_view';

@@ -1,5 +1,5 @@
 import type { BaseDto, OrderRepository } from '@orvenna/data';
-import { Bloc } from '../../../../platform/bloc/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import {
   OrderPaymentFailureEvent,
   OrderPaymentSuccessEvent,

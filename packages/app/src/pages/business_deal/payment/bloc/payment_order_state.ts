@@ -1,5 +1,5 @@
 import type { AliPayResp, PaymentMethod, PaymentMethodResp, WXPayResp } from '@orvenna/data';
-import type { ValueObject } from '../../../../platform/bloc/value_object';
+import type { ValueObject } from '@/platform/bloc/value_object';
 
 export enum PaymentOrderStatus {
   loading = 'loading',

@@ -1,5 +1,5 @@
-import type { AlipayResult, AlipaySdk } from '../../../../platform/bridges/alipay_sdk';
-import type { WeChatPayRequest, WeChatResponse, WeChatSdk } from '../../../../platform/bridges/wechat_sdk';
+import type { AlipayResult, AlipaySdk } from '@/platform/bridges/alipay_sdk';
+import type { WeChatPayRequest, WeChatResponse, WeChatSdk } from '@/platform/bridges/wechat_sdk';
 
 /** WeChat as a test steers it: installed or not, the requests it was handed, responses sent on demand. */
 export class ScriptedWeChat implements WeChatSdk {

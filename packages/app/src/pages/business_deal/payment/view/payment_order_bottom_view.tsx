@@ -1,9 +1,9 @@
 import { debugLog } from '@orvenna/data';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { useProvided } from '@/platform/bloc/provider';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { PaymentOrderBloc } from '../bloc/payment_order_bloc';
 import { PaymentOrderFetchSignInfoEvent } from '../bloc/payment_order_event';
-import '../../../../common/bottom_bar.css';
+import '@/common/bottom_bar.css';
 
 /** The pay button, pinned to the bottom above the safe area. */
 export function PaymentOrderBottomView() {

@@ -1,7 +1,7 @@
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
-import { ImageUtils } from '../../../../utils/image_utils';
-import { ScreenSizeFit } from '../../../../utils/screen_fit/screen_size_fit';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { ImageUtils } from '@/utils/image_utils';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { PaymentOrderBloc } from '../bloc/payment_order_bloc';
 import { PaymentMethodTappedEvent } from '../bloc/payment_order_event';
 

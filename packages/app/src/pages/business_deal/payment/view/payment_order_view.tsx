@@ -1,6 +1,6 @@
-import { ActivityIndicator } from '../../../../common/activity_indicator';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
+import { ActivityIndicator } from '@/common/activity_indicator';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { PaymentOrderBloc } from '../bloc/payment_order_bloc';
 import { PaymentOrderBottomView } from './payment_order_bottom_view';
 import { PaymentOrderListView } from './payment_order_list_view';

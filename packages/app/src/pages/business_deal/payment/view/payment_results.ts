@@ -1,6 +1,6 @@
 import { debugLog } from '@orvenna/data';
-import type { AlipayResult } from '../../../../platform/bridges/alipay_sdk';
-import type { WeChatResponse } from '../../../../platform/bridges/wechat_sdk';
+import type { AlipayResult } from '@/platform/bridges/alipay_sdk';
+import type { WeChatResponse } from '@/platform/bridges/wechat_sdk';
 import {
   OrderPaymentFailureEvent,
   OrderPaymentSuccessEvent,

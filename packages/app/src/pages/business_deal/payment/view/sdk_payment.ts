@@ -1,5 +1,5 @@
 import { type AliPayResp, debugLog, type WXPayResp } from '@orvenna/data';
-import { bridges } from '../../../../platform/bridges/bridges';
+import { bridges } from '@/platform/bridges/bridges';
 import { OrderPaymentFailureEvent, type PaymentOrderEvent } from '../bloc/payment_order_event';
 import type { PaymentOrderState } from '../bloc/payment_order_state';
 import { PaymentResults } from './payment_results';

@@ -1,10 +1,10 @@
 import { debugLog } from '@orvenna/data';
 import { useEffect } from 'react';
-import { TuoNavigator, useNavigationContext } from '../../../../common/pages/tuo_navigator';
-import { TrackManager } from '../../../../manager/track_manager';
-import { useBlocListener } from '../../../../platform/bloc/use_bloc_listener';
-import { bridges } from '../../../../platform/bridges/bridges';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import { TrackManager } from '@/manager/track_manager';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { bridges } from '@/platform/bridges/bridges';
+import { DialogUtils } from '@/utils/dialog_utils';
 import type { PaymentOrderBloc } from '../bloc/payment_order_bloc';
 import { type PaymentOrderState, PaymentOrderStatus } from '../bloc/payment_order_state';
 import { PaymentResults } from './payment_results';

@@ -1,5 +1,5 @@
 import type { WXPayConfig } from '@orvenna/data';
-import type { WeChatPayRequest } from '../../../../platform/bridges/wechat_sdk';
+import type { WeChatPayRequest } from '@/platform/bridges/wechat_sdk';
 
 const INTEGER = /^[+-]?\d+$/;
 

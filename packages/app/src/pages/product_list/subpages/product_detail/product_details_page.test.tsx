@@ -1,13 +1,13 @@
 import { AuthEntity, AuthenticationRepository, BaseDto, Product, ProductRepository } from '@orvenna/data';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationBloc } from '../../../../authentication/authentication_bloc';
-import { config } from '../../../../config';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { navigatorKey } from '../../../../platform/navigator';
-import { flush, renderApp, stackedPages } from '../../../../testing/app_harness';
-import { pageTestEnv } from '../../../../testing/page_test_env';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { AuthenticationBloc } from '@/authentication/authentication_bloc';
+import { config } from '@/config';
+import { useProvided } from '@/platform/bloc/provider';
+import { navigatorKey } from '@/platform/navigator';
+import { flush, renderApp, stackedPages } from '@/testing/app_harness';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { DialogUtils } from '@/utils/dialog_utils';
 
 const piano = new Product({
   id: '101',

@@ -1,9 +1,9 @@
 import { ProductRepository } from '@orvenna/data';
 import { useEffect, useState } from 'react';
-import { AppBarBackButton } from '../../../../common/app_bar_back_button';
-import { useProvided } from '../../../../platform/bloc/provider';
-import type { RouteArgs } from '../../../../platform/navigator';
-import { ColorUtils } from '../../../../utils/color_utils';
+import { AppBarBackButton } from '@/common/app_bar_back_button';
+import { useProvided } from '@/platform/bloc/provider';
+import type { RouteArgs } from '@/platform/navigator';
+import { ColorUtils } from '@/utils/color_utils';
 import { ProductDetailsBloc } from './bloc/product_details_bloc';
 import { ProductDetailsLoadingEvent } from './bloc/product_details_event';
 import { ProductDetailsState } from './bloc/product_details_state';

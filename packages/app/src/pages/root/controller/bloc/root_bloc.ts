@@ -6,7 +6,7 @@ import {
   type Subscription,
   type UserRepository,
 } from '@orvenna/data';
-import { Bloc } from '../../../../platform/bloc/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import {
   NotificationReceivedEvent,
   type RootEvent,

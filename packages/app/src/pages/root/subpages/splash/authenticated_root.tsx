@@ -1,6 +1,6 @@
-import { AuthenticationBloc } from '../../../../authentication/authentication_bloc';
-import { useProvided } from '../../../../platform/bloc/provider';
-import { useBlocState } from '../../../../platform/bloc/use_bloc_state';
+import { AuthenticationBloc } from '@/authentication/authentication_bloc';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { RootController } from '../../controller/root_controller';
 
 /**

@@ -2,7 +2,7 @@ import {
   type SecondPrivacyDialogTexts,
   secondDialogTexts,
   thirdDialogTexts,
-} from '../../../../common/second_privacy_dialog';
+} from '@/common/second_privacy_dialog';
 
 /** Which consent dialog is open: the consent itself, or one of the two follow-ups after a refusal. */
 export type ConsentDialog =

@@ -1,10 +1,10 @@
 import { KeyValueStoreException, MemoryKeyValueStore } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { App } from '../../../../app';
-import { navigatorKey } from '../../../../platform/navigator';
-import { flush } from '../../../../testing/app_harness';
-import { pageTestEnv } from '../../../../testing/page_test_env';
+import { App } from '@/app';
+import { navigatorKey } from '@/platform/navigator';
+import { flush } from '@/testing/app_harness';
+import { pageTestEnv } from '@/testing/page_test_env';
 
 const consentTitle = '温馨提示';
 const secondTitle = '您需要同意本隐私政策才能继续使用Orvenna';

@@ -1,11 +1,11 @@
 import { debugLog, keyValueStore } from '@orvenna/data';
 import { useEffect, useRef, useState } from 'react';
-import { openAgreement } from '../../../../common/agreement_links';
-import { didApprovalPrivacyKey, PrivacyDialog } from '../../../../common/privacy_dialog';
-import { SecondPrivacyDialog } from '../../../../common/second_privacy_dialog';
-import { useBlocListener } from '../../../../platform/bloc/use_bloc_listener';
-import { bridges } from '../../../../platform/bridges/bridges';
-import { useBackHandler, useNavigator } from '../../../../platform/navigator';
+import { openAgreement } from '@/common/agreement_links';
+import { didApprovalPrivacyKey, PrivacyDialog } from '@/common/privacy_dialog';
+import { SecondPrivacyDialog } from '@/common/second_privacy_dialog';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { bridges } from '@/platform/bridges/bridges';
+import { useBackHandler, useNavigator } from '@/platform/navigator';
 import { AuthenticatedRoot } from './authenticated_root';
 import { SplashBloc } from './bloc/splash_bloc';
 import { SplashLoadingEvent } from './bloc/splash_event';

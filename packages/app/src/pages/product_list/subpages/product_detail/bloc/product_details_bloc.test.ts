@@ -1,7 +1,7 @@
 import { BaseDto, DioError, Product, ProductRepository } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageTestEnv } from '../../../../../testing/page_test_env';
-import { publishedStates } from '../../../../../testing/published_states';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { publishedStates } from '@/testing/published_states';
 import { ProductDetailsBloc } from './product_details_bloc';
 import {
   ProductDetailsConfirmEvent,

@@ -1,5 +1,5 @@
 import { AppException, type ProductRepository } from '@orvenna/data';
-import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
+import { Bloc, type Emitter } from '@/platform/bloc/bloc';
 import {
   ProductDetailsConfirmEvent,
   type ProductDetailsEvent,

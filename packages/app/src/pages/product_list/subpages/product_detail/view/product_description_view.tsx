@@ -1,9 +1,9 @@
 import { debugLog } from '@orvenna/data';
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
-import { AppBarColors } from '../../../../../common/app_bar_colors';
-import { config } from '../../../../../config';
-import { useNavigator } from '../../../../../platform/navigator';
+import { AppBarColors } from '@/common/app_bar_colors';
+import { config } from '@/config';
+import { useNavigator } from '@/platform/navigator';
 import { descriptionLinkUrl } from './description_link';
 
 // The server's HTML is untrusted: no scripts, handlers, styles for the whole app, or forms that could

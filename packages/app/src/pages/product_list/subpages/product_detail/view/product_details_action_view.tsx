@@ -1,6 +1,6 @@
 import type { Product } from '@orvenna/data';
 import { useState } from 'react';
-import { ScreenSizeFit } from '../../../../../utils/screen_fit/screen_size_fit';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 interface ProductDetailsActionViewProps {
   product: Product;

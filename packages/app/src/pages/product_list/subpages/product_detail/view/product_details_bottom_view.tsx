@@ -1,4 +1,4 @@
-import '../../../../../common/bottom_bar.css';
+import '@/common/bottom_bar.css';
 
 /** The white bar at the bottom with the button that opens the choice sheet. */
 export function ProductDetailsBottomView({ onRent }: { onRent: () => void }) {

@@ -1,11 +1,11 @@
 import { debugLog } from '@orvenna/data';
 import { useState } from 'react';
-import { ActivityIndicator } from '../../../../../common/activity_indicator';
-import { TuoNavigator, useNavigationContext } from '../../../../../common/pages/tuo_navigator';
-import { useBlocListener } from '../../../../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../../../../platform/bloc/use_bloc_state';
-import { useBackHandler } from '../../../../../platform/navigator';
-import { DialogUtils } from '../../../../../utils/dialog_utils';
+import { ActivityIndicator } from '@/common/activity_indicator';
+import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { useBackHandler } from '@/platform/navigator';
+import { DialogUtils } from '@/utils/dialog_utils';
 import type { ProductDetailsBloc } from '../bloc/product_details_bloc';
 import { ProductDetailsConfirmEvent } from '../bloc/product_details_event';
 import { type ProductDetailsState, ProductDetailsStatus } from '../bloc/product_details_state';

@@ -1,5 +1,5 @@
 import type { Product } from '@orvenna/data';
-import { ProductTags } from '../../../view/product_tags';
+import { ProductTags } from '@/pages/product_list/view/product_tags';
 
 /** The white card of prices, tags, name, introduction, delivery area and the free service. */
 export function ProductParamsView({ product }: { product: Product }) {

@@ -1,7 +1,7 @@
 import type { Product } from '@orvenna/data';
 import { Swiper } from 'antd-mobile';
-import { NetworkImage } from '../../../../../common/network_image';
-import { ScreenSizeFit } from '../../../../../utils/screen_fit/screen_size_fit';
+import { NetworkImage } from '@/common/network_image';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { ProductDescriptionView } from './product_description_view';
 import { ProductParamsView } from './product_params_view';
 

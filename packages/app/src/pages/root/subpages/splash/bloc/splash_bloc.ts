@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../platform/bloc/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import { type SplashEvent, SplashLoadingEvent } from './splash_event';
 import { SplashPageStatus, SplashState } from './splash_state';
 

@@ -1,4 +1,4 @@
-import type { ValueObject } from '../../../../../platform/bloc/value_object';
+import type { ValueObject } from '@/platform/bloc/value_object';
 
 export abstract class SplashEvent implements ValueObject {
   abstract equals(other: unknown): boolean;

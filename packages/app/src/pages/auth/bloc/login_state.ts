@@ -1,3 +1,5 @@
+import { defineState, given, kept } from '@/platform/bloc/define_state';
+
 export enum LoginStatus {
   typing = 'typing',
   mobileEmpty = 'mobileEmpty',
@@ -13,40 +15,26 @@ export enum LoginStatus {
   agreeWithPolicy = 'agreeWithPolicy',
 }
 
-interface LoginStateChanges {
-  status?: LoginStatus;
-  mobile?: string;
-  authCode?: string;
-  agreeWithPolicy?: boolean;
-  failedMessage?: string;
-}
-
 // Anchored at the start only: characters after the required digits are not looked at.
 const mobilePattern = /^(1)\d{10}/;
 const authCodePattern = /^\d{6}/;
 
-/** Compared by identity: every emitted state reaches the page, even one equal to the last. */
-export class LoginState {
-  static readonly initial = new LoginState(LoginStatus.typing, '', '', false, '');
-
-  constructor(
-    readonly status: LoginStatus | undefined,
-    readonly mobile: string,
-    readonly authCode: string,
-    readonly agreeWithPolicy: boolean,
-    readonly failedMessage: string,
-  ) {}
-
-  /** The texts and the box keep their values; `failedMessage` is cleared unless given. */
-  copyWith({ status, mobile, authCode, agreeWithPolicy, failedMessage }: LoginStateChanges): LoginState {
-    return new LoginState(
-      status,
-      mobile ?? this.mobile,
-      authCode ?? this.authCode,
-      agreeWithPolicy ?? this.agreeWithPolicy,
-      failedMessage ?? '',
-    );
-  }
+/**
+ * Compared by identity: every emitted state reaches the page, even one equal to the last. The texts and
+ * the box keep their values; `failedMessage` is cleared unless given.
+ */
+export class LoginState extends defineState(
+  'LoginState',
+  {
+    status: given<LoginStatus | undefined>(LoginStatus.typing),
+    mobile: kept(''),
+    authCode: kept(''),
+    agreeWithPolicy: kept(false),
+    failedMessage: given('', ''),
+  },
+  { compare: 'identity' },
+) {
+  static readonly initial = new LoginState();
 
   static isMobileFormatLegal(text: string): boolean {
     return mobilePattern.test(text);

@@ -1,4 +1,5 @@
 import type { Product } from '@orvenna/data';
+import { defineState, given, kept } from '@/platform/bloc/define_state';
 
 export enum ProductListStatus {
   loading = 'loading',
@@ -8,36 +9,22 @@ export enum ProductListStatus {
   loadNoMore = 'loadNoMore',
 }
 
-interface ProductListStateChanges {
-  status?: ProductListStatus;
-  message?: string | null;
-  productList?: readonly (Product | undefined)[] | null;
-  productListPageIndex?: number | null;
-  keyword?: string | null;
-}
-
-/** Compared by identity: every emitted state reaches the page, even one equal to the last. */
-export class ProductListState {
-  static readonly initial = new ProductListState(ProductListStatus.loading, '', undefined, 0, '');
-
-  constructor(
-    readonly status: ProductListStatus | undefined,
-    readonly message: string,
+/**
+ * Compared by identity: every emitted state reaches the page, even one equal to the last. A field not
+ * given, or given as null, keeps its value; `status` alone is taken as given.
+ */
+export class ProductListState extends defineState(
+  'ProductListState',
+  {
+    status: given<ProductListStatus | undefined>(ProductListStatus.loading),
+    message: kept(''),
     /** Absent until a first page was loaded. */
-    readonly productList: readonly (Product | undefined)[] | undefined,
+    productList: kept<readonly (Product | undefined)[] | undefined>(undefined),
     /** The number of the last page loaded. */
-    readonly productListPageIndex: number,
-    readonly keyword: string,
-  ) {}
-
-  /** A field not given, or given as null, keeps its value; `status` alone is taken as given. */
-  copyWith({ status, message, productList, productListPageIndex, keyword }: ProductListStateChanges) {
-    return new ProductListState(
-      status,
-      message ?? this.message,
-      productList ?? this.productList,
-      productListPageIndex ?? this.productListPageIndex,
-      keyword ?? this.keyword,
-    );
-  }
+    productListPageIndex: kept(0),
+    keyword: kept(''),
+  },
+  { compare: 'identity' },
+) {
+  static readonly initial = new ProductListState();
 }

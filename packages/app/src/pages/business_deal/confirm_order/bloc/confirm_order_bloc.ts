@@ -5,7 +5,9 @@ import {
   type OrderRepository,
   type UserRepository,
 } from '@orvenna/data';
+import Decimal from 'decimal.js';
 import { TrackManager } from '@/manager/track_manager';
+import { UserManager } from '@/manager/user_manager';
 import { Bloc } from '@/platform/bloc/bloc';
 import {
   CheckAgreementEvent,
@@ -122,7 +124,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
   /** Shipping, plus the sale price for a purchase, plus the carrying fee for every floor above the first. */
   async #mapSumFeeToState(emit: Emit): Promise<void> {
     const state = this.state;
-    const floorFee = await state.getFloorFee();
+    const floorFee = await storedFloorFee();
     const { productInfo, address } = state;
     let fee = decimalOf(productInfo?.shippingPrice);
     if (state.isLease === '0') fee = fee.plus(decimalOf(productInfo?.marketPrice));
@@ -175,5 +177,15 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     } catch (error) {
       debugLog(`trackAddPaymentInfo failed: ${String(error)}`);
     }
+  }
+}
+
+/** The stored carrying fee per floor; a missing or malformed stored text counts as 0. */
+async function storedFloorFee(): Promise<Decimal> {
+  const stored = await new UserManager().getShippingFloorFee();
+  try {
+    return decimalOf(stored);
+  } catch {
+    return new Decimal(0);
   }
 }

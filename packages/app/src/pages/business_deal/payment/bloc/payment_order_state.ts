@@ -1,5 +1,5 @@
 import type { AliPayResp, PaymentMethod, PaymentMethodResp, WXPayResp } from '@orvenna/data';
-import type { ValueObject } from '@/platform/bloc/value_object';
+import { defineState, given, kept, required } from '@/platform/bloc/define_state';
 
 export enum PaymentOrderStatus {
   loading = 'loading',
@@ -12,59 +12,21 @@ export enum PaymentOrderStatus {
   paymentFailure = 'paymentFailure',
 }
 
-interface PaymentOrderStateChanges {
-  status: PaymentOrderStatus;
-  message?: string;
-  paymentInfo?: PaymentMethodResp;
-  selectedMethod?: PaymentMethod;
-  wxPayResp?: WXPayResp;
-  aliPayResp?: AliPayResp;
-}
-
-const sameRecord = (a: ValueObject | undefined, b: ValueObject | undefined) =>
-  a === b || a?.equals(b) === true;
-
-/** Compared by value: a state equal to the current one is not published again. */
-export class PaymentOrderState implements ValueObject {
-  static readonly initial = new PaymentOrderState(PaymentOrderStatus.loading, '');
-
-  constructor(
-    readonly status: PaymentOrderStatus,
-    readonly message: string | undefined,
-    readonly paymentInfo?: PaymentMethodResp,
-    readonly selectedMethod?: PaymentMethod,
-    readonly wxPayResp?: WXPayResp,
-    readonly aliPayResp?: AliPayResp,
-  ) {}
-
-  /** The records keep their values unless given; `status` and `message` are exactly what is given. */
-  copyWith({
-    status,
-    message,
-    paymentInfo,
-    selectedMethod,
-    wxPayResp,
-    aliPayResp,
-  }: PaymentOrderStateChanges): PaymentOrderState {
-    return new PaymentOrderState(
-      status,
-      message,
-      paymentInfo ?? this.paymentInfo,
-      selectedMethod ?? this.selectedMethod,
-      wxPayResp ?? this.wxPayResp,
-      aliPayResp ?? this.aliPayResp,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PaymentOrderState &&
-      other.status === this.status &&
-      other.message === this.message &&
-      sameRecord(other.paymentInfo, this.paymentInfo) &&
-      sameRecord(other.selectedMethod, this.selectedMethod) &&
-      sameRecord(other.wxPayResp, this.wxPayResp) &&
-      sameRecord(other.aliPayResp, this.aliPayResp)
-    );
-  }
+/**
+ * Compared by value: a state equal to the current one is not published again. The records keep their
+ * values unless given; `status` and `message` are exactly what is given.
+ */
+export class PaymentOrderState extends defineState(
+  'PaymentOrderState',
+  {
+    status: required(PaymentOrderStatus.loading),
+    message: given<string | undefined>(''),
+    paymentInfo: kept<PaymentMethodResp | undefined>(undefined),
+    selectedMethod: kept<PaymentMethod | undefined>(undefined),
+    wxPayResp: kept<WXPayResp | undefined>(undefined),
+    aliPayResp: kept<AliPayResp | undefined>(undefined),
+  },
+  { compare: 'value' },
+) {
+  static readonly initial = new PaymentOrderState();
 }

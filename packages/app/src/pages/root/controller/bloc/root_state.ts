@@ -1,18 +1,17 @@
+import { defineState, kept, type StateChanges } from '@/platform/bloc/define_state';
+
+const fields = {
+  /** 0 home, 1 product list, 2 account. */
+  currentTabIndex: kept(0),
+};
+
 /** Compared by identity: re-selecting the shown tab publishes again. */
-export class RootState {
-  static readonly initial = new RootState(0);
+export class RootState extends defineState('RootState', fields, { compare: 'identity' }) {
+  static readonly initial = new RootState();
 
-  constructor(
-    /** 0 home, 1 product list, 2 account. */
-    readonly currentTabIndex: number,
-  ) {}
-
-  genNew({ currentTabIndex }: { currentTabIndex?: number } = {}): RootState {
-    return new RootState(currentTabIndex ?? this.currentTabIndex);
-  }
-
-  toString(): string {
-    return `RootState(currentTabIndex: ${this.currentTabIndex})`;
+  genNew(changes: StateChanges<typeof fields> = {}): RootState {
+    // A plain tab state, also from a notification state: its link was for that one emission.
+    return new RootState(this).copyWith(changes);
   }
 }
 
@@ -22,7 +21,7 @@ export class NotificationReceivedState extends RootState {
     currentTabIndex: number,
     readonly link: string | null | undefined,
   ) {
-    super(currentTabIndex);
+    super({ currentTabIndex });
   }
 
   override toString(): string {

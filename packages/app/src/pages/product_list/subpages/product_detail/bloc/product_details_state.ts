@@ -1,4 +1,5 @@
 import type { Product } from '@orvenna/data';
+import { defineState, given, kept } from '@/platform/bloc/define_state';
 
 export enum ProductDetailsStatus {
   loading = 'loading',
@@ -7,42 +8,22 @@ export enum ProductDetailsStatus {
   confirm = 'confirm',
 }
 
-interface ProductDetailsStateChanges {
-  status?: ProductDetailsStatus;
-  message?: string;
-  productId?: string | null;
-  productInfo?: Product | null;
-  isLease?: boolean | null;
-}
-
-/** Compared by identity: every emitted state reaches the page, even one equal to the last. */
-export class ProductDetailsState {
-  static readonly initial = new ProductDetailsState(
-    ProductDetailsStatus.loading,
-    '',
-    undefined,
-    undefined,
-    true,
-  );
-
-  constructor(
-    readonly status: ProductDetailsStatus | undefined,
-    readonly message: string | undefined,
-    readonly productId: string | undefined,
+/**
+ * Compared by identity: every emitted state reaches the page, even one equal to the last. The product
+ * fields and the choice keep their values unless given; status and message are taken as given.
+ */
+export class ProductDetailsState extends defineState(
+  'ProductDetailsState',
+  {
+    status: given<ProductDetailsStatus | undefined>(ProductDetailsStatus.loading),
+    message: given<string | undefined>(''),
+    productId: kept<string | undefined>(undefined),
     /** Absent until the product was loaded. */
-    readonly productInfo: Product | undefined,
+    productInfo: kept<Product | undefined>(undefined),
     /** The last confirmed choice: rent (true) or buy (false). */
-    readonly isLease: boolean,
-  ) {}
-
-  /** The product fields and the choice keep their values unless given; status and message are taken as given. */
-  copyWith({ status, message, productId, productInfo, isLease }: ProductDetailsStateChanges) {
-    return new ProductDetailsState(
-      status,
-      message,
-      productId ?? this.productId,
-      productInfo ?? this.productInfo,
-      isLease ?? this.isLease,
-    );
-  }
+    isLease: kept(true),
+  },
+  { compare: 'identity' },
+) {
+  static readonly initial = new ProductDetailsState();
 }

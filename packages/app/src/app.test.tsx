@@ -14,6 +14,7 @@ import { RootBloc } from './pages/root/controller/bloc/root_bloc';
 import { useLookup } from './platform/bloc/provider';
 import type { RouteTable } from './platform/navigator/navigator';
 import { navigatorKey } from './platform/navigator/navigator_key';
+import type { RouteName } from './platform/navigator/route_registry';
 import { flush } from './testing/app_harness';
 import { pageTestEnv } from './testing/page_test_env';
 
@@ -53,13 +54,13 @@ describe('App', () => {
 
   it('shows "Empty page" for a route name not in the table', () => {
     render(<App routeTable={routes} />);
-    act(() => void navigatorKey.currentState.push('ProdutDetailsPage', { productId: '9' }));
+    act(() => void navigatorKey.currentState.push('ProdutDetailsPage' as RouteName));
     expect(screen.getByText('Empty page')).toBeTruthy();
   });
 
   it('pops with the system back button and leaves the app from the first page', async () => {
     render(<App routeTable={routes} />);
-    act(() => void navigatorKey.currentState.push('Other'));
+    act(() => void navigatorKey.currentState.push('Other' as RouteName));
     await act(async () => env.bridges.lifecycle.pressBack());
     expect(navigatorKey.currentState.entries).toHaveLength(1);
     expect(env.bridges.lifecycle.exits).toBe(0);

@@ -15,15 +15,12 @@ import { EmptyPage } from './common/pages/empty_page';
 import { InAppWebViewPage } from './common/pages/inapp_webview/inapp_webview_page';
 import { WebViewPage } from './common/pages/webview_page';
 import { LoginPage } from './pages/auth/login_page';
-import { ConfirmOrderPage, confirmOrderArgs } from './pages/business_deal/confirm_order/confirm_order_page';
-import { PaymentOrderPage, paymentOrderNumber } from './pages/business_deal/payment/payment_order_page';
+import { ConfirmOrderPage } from './pages/business_deal/confirm_order/confirm_order_page';
+import { PaymentOrderPage } from './pages/business_deal/payment/payment_order_page';
 import { HomePage } from './pages/home/home_page';
 import { MinePage } from './pages/mine/mine_page';
-import { ProductListPage, productListKeyword } from './pages/product_list/product_list_page';
-import {
-  ProductDetailsPage,
-  productDetailsId,
-} from './pages/product_list/subpages/product_detail/product_details_page';
+import { ProductListPage } from './pages/product_list/product_list_page';
+import { ProductDetailsPage } from './pages/product_list/subpages/product_detail/product_details_page';
 import { RootBloc } from './pages/root/controller/bloc/root_bloc';
 import { RootController } from './pages/root/controller/root_controller';
 import { SplashPage } from './pages/root/subpages/splash/splash_page';
@@ -33,28 +30,26 @@ import { attachBrowserBack } from './platform/navigator/browser_back';
 import { Navigator, type RouteTable } from './platform/navigator/navigator';
 import { navigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorView } from './platform/navigator/navigator_view';
+import { buildRouteTable } from './routes';
 import { Loading } from './utils/loading_progress';
 import { ScreenSizeFit } from './utils/screen_fit/screen_size_fit';
 import './app.css';
 
-/**
- * Route names and the pages they open, with the arguments each page reads. A name not listed here opens
- * the "Empty page" page.
- */
-export const routes: RouteTable = {
-  '/': () => <SplashPage />,
-  [SplashPage.routeName]: () => <SplashPage />,
-  [RootController.routeName]: () => <RootController />,
-  [HomePage.routeName]: () => <HomePage />,
-  [LoginPage.routeName]: () => <LoginPage />,
-  [InAppWebViewPage.routeName]: () => <InAppWebViewPage />,
-  [WebViewPage.routeName]: () => <WebViewPage />,
-  [MinePage.routeName]: () => <MinePage />,
-  [ConfirmOrderPage.routeName]: (args) => <ConfirmOrderPage {...confirmOrderArgs(args)} />,
-  [PaymentOrderPage.routeName]: (args) => <PaymentOrderPage orderNumber={paymentOrderNumber(args)} />,
-  [ProductListPage.routeName]: (args) => <ProductListPage keyword={productListKeyword(args)} />,
-  [ProductDetailsPage.routeName]: (args) => <ProductDetailsPage productId={productDetailsId(args)} />,
-};
+/** Route names and the pages they open. A name not listed here opens the "Empty page" page. */
+export const routes: RouteTable = buildRouteTable({
+  '/': SplashPage,
+  [SplashPage.routeName]: SplashPage,
+  [RootController.routeName]: RootController,
+  [HomePage.routeName]: HomePage,
+  [LoginPage.routeName]: LoginPage,
+  [InAppWebViewPage.routeName]: InAppWebViewPage,
+  [WebViewPage.routeName]: WebViewPage,
+  [MinePage.routeName]: MinePage,
+  [ConfirmOrderPage.routeName]: ConfirmOrderPage,
+  [PaymentOrderPage.routeName]: PaymentOrderPage,
+  [ProductListPage.routeName]: ProductListPage,
+  [ProductDetailsPage.routeName]: ProductDetailsPage,
+});
 
 /** The root: the five app-wide repositories and the two app-wide controllers, offered by class to every page. */
 export function App({ routeTable = routes }: { routeTable?: RouteTable }) {

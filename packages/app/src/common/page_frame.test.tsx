@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../platform/navigator';
+import { navigatorKey, type RouteName } from '../platform/navigator';
 import { renderApp } from '../testing/app_harness';
 import { pageTestEnv } from '../testing/page_test_env';
 import { AppBarBackButton } from './app_bar_back_button';
@@ -23,9 +23,10 @@ const framed = {
   ),
 };
 
-function open(name: string) {
+function open(name: keyof typeof framed) {
   renderApp(() => <p>first</p>, framed);
-  act(() => void navigatorKey.currentState.push(name));
+  // Stand-in pages of this test, outside the app's route names.
+  act(() => void navigatorKey.currentState.push(name as RouteName));
 }
 
 const routeNames = () => navigatorKey.currentState.entries.map(({ name }) => name);
@@ -56,7 +57,7 @@ describe('PageFrame', () => {
   it.each([
     ['pops the page by default', 'Framed', ['/'], 0],
     ['runs its own handler when given one', 'OwnBack', ['/', 'OwnBack'], 1],
-  ])('back button %s', (_, name, left, handled) => {
+  ] as const)('back button %s', (_, name, left, handled) => {
     onTap.mockClear();
     open(name);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

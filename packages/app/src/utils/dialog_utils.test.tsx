@@ -53,7 +53,7 @@ describe('DialogUtils progress and the page stack', () => {
   beforeEach(() => {
     nav = new Navigator({ routes: {}, unknownRoute: () => null });
     detach = navigatorKey.attach(nav);
-    void nav.push('Login');
+    void nav.push('LoginPage');
   });
   afterEach(async () => {
     detach();
@@ -77,7 +77,7 @@ describe('DialogUtils progress and the page stack', () => {
   it('keeps the progress while its page stays, and a toast when a page is left', async () => {
     act(() => DialogUtils.showProgress({ text: '处理中' }));
     expect(await screen.findByText('处理中')).toBeTruthy();
-    act(() => void nav.push('Agreement'));
+    act(() => void nav.push('InAppWebViewPage'));
     await act(() => nav.handleBack());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('处理中')).toBeTruthy();

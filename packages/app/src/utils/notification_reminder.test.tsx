@@ -180,7 +180,7 @@ describe('the reminder dialog', () => {
   it('stays open on a back gesture and closes with its close button', async () => {
     const nav = new Navigator({ routes: {}, unknownRoute: () => null });
     const detach = navigatorKey.attach(nav);
-    nav.push('Second');
+    nav.push('ProductListPage');
     await open();
     await act(() => nav.handleBack());
     expect(dialogShown()).toBe(true);

@@ -107,7 +107,7 @@ describe('TuoNavigator moves', () => {
   });
 
   it('toHome closes every page above the tab host and selects the home tab', async () => {
-    for (const name of ['ProductDetailsPage', 'ConfirmOrderPage', 'InAppWebViewPage'])
+    for (const name of ['ProductDetailsPage', 'ConfirmOrderPage', 'InAppWebViewPage'] as const)
       void context.navigator.push(name);
     TuoNavigator.toHome(context);
     await settle();

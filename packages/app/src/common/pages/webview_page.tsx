@@ -76,4 +76,4 @@ export function WebViewPage() {
   );
 }
 
-WebViewPage.routeName = 'WebViewPage';
+WebViewPage.routeName = 'WebViewPage' as const;

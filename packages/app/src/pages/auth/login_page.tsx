@@ -1,7 +1,8 @@
 import { AuthenticationRepository } from '@orvenna/data';
-import { type PointerEvent, useEffect, useState } from 'react';
-import { useProvided } from '../../platform/bloc/provider';
-import { ScreenSizeFit } from '../../utils/screen_fit/screen_size_fit';
+import type { PointerEvent } from 'react';
+import { useProvided } from '@/platform/bloc/provider';
+import { usePageBloc } from '@/platform/bloc/use_page_bloc';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { LoginBloc } from './bloc/login_bloc';
 import './login_page.css';
 import { LoginForm } from './view/login_form';
@@ -16,8 +17,7 @@ function dismissKeyboard(event: PointerEvent) {
 export function LoginPage() {
   const screenHeight = ScreenSizeFit._mediaQueryData?.height;
   const repository = useProvided(AuthenticationRepository);
-  const [bloc] = useState(() => new LoginBloc(repository));
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = usePageBloc(() => new LoginBloc(repository));
 
   return (
     <div className="login-page" onPointerDown={dismissKeyboard}>
@@ -40,4 +40,4 @@ export function LoginPage() {
   );
 }
 
-LoginPage.routeName = 'LoginPage';
+LoginPage.routeName = 'LoginPage' as const;

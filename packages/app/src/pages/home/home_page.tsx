@@ -1,7 +1,8 @@
 import { ProductRepository } from '@orvenna/data';
-import { useEffect, useState } from 'react';
-import { PageFrame } from '../../common/page_frame';
-import { Provider, provideValue, useProvided } from '../../platform/bloc/provider';
+import { PageFrame } from '@/common/page_frame';
+import { BlocProvider } from '@/platform/bloc/bloc_provider';
+import { useProvided } from '@/platform/bloc/provider';
+import { usePageBloc } from '@/platform/bloc/use_page_bloc';
 import { HomeBloc } from './bloc/home_bloc';
 import { BeginLoadHomeDataEvent } from './bloc/home_event';
 import './home_page.css';
@@ -11,21 +12,15 @@ import { HomeRefresherView } from './view/home_refresher_view';
 /** The home tab: search, banners and slogans, advertising, recommended products and the brand pages. */
 export function HomePage() {
   const productRepository = useProvided(ProductRepository);
-  const [bloc] = useState(() => {
-    const created = new HomeBloc(productRepository);
-    created.add(new BeginLoadHomeDataEvent());
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
-  const [provisions] = useState(() => [provideValue(HomeBloc, bloc)]);
+  const bloc = usePageBloc(() => new HomeBloc(productRepository), new BeginLoadHomeDataEvent());
 
   return (
-    <Provider provide={provisions}>
+    <BlocProvider bloc={bloc}>
       <PageFrame className="home-page" title={<HomePageAppBar />} appBarKey="home_page_app_bar">
         <HomeRefresherView />
       </PageFrame>
-    </Provider>
+    </BlocProvider>
   );
 }
 
-HomePage.routeName = 'HomePage';
+HomePage.routeName = 'HomePage' as const;

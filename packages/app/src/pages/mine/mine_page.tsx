@@ -1,12 +1,13 @@
 import { debugLog, OrderRepository, UserRepository } from '@orvenna/data';
 import { useEffect, useState } from 'react';
-import { PageFrame } from '../../common/page_frame';
-import { RefreshController } from '../../common/refresh_controller';
-import { UserManager } from '../../manager/user_manager';
-import { useProvided } from '../../platform/bloc/provider';
-import { useBlocListener } from '../../platform/bloc/use_bloc_listener';
-import { useBlocState } from '../../platform/bloc/use_bloc_state';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { PageFrame } from '@/common/page_frame';
+import { RefreshController } from '@/common/refresh_controller';
+import { UserManager } from '@/manager/user_manager';
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { usePageBloc } from '@/platform/bloc/use_page_bloc';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { MineBloc } from './bloc/mine_bloc';
 import { MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './bloc/mine_event';
 import { type MineState, MineStatus } from './bloc/mine_state';
@@ -14,28 +15,15 @@ import '../../common/card.css';
 import './mine_page.css';
 import { MineView } from './view/mine_view';
 
-function reload(bloc: MineBloc): void {
-  bloc.add(new MineLoadingUserDataEvent());
-  bloc.add(new MineLoadingOrderDataEvent());
-}
+const reloadEvents = () => [new MineLoadingUserDataEvent(), new MineLoadingOrderDataEvent()];
 
 /** The account tab ("我的"): the user, the orders and the services; it reloads when either changes. */
 export function MinePage() {
   const orderRepository = useProvided(OrderRepository);
   const userRepository = useProvided(UserRepository);
-  const [bloc] = useState(() => {
-    const created = new MineBloc(orderRepository, userRepository);
-    reload(created);
-    return created;
-  });
+  const bloc = usePageBloc(() => new MineBloc(orderRepository, userRepository), ...reloadEvents());
   const [refreshController] = useState(() => new RefreshController());
-  useEffect(
-    () => () => {
-      bloc.close();
-      refreshController.dispose();
-    },
-    [bloc, refreshController],
-  );
+  useEffect(() => () => refreshController.dispose(), [refreshController]);
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next: MineState) => {
@@ -56,7 +44,7 @@ export function MinePage() {
 
   // The refresh is marked finished at once; the reloads report their failures as toasts.
   const refresh = () => {
-    reload(bloc);
+    for (const event of reloadEvents()) bloc.add(event);
     refreshController.refreshCompleted();
   };
 
@@ -67,4 +55,4 @@ export function MinePage() {
   );
 }
 
-MinePage.routeName = 'MinePage';
+MinePage.routeName = 'MinePage' as const;

@@ -4,7 +4,6 @@ export {
   Navigator,
   type NavigatorOptions,
   type PageRoute,
-  type RouteArgs,
   type RouteBuilder,
   type RoutePredicate,
   type RouteTable,
@@ -12,4 +11,17 @@ export {
 } from './navigator';
 export { navigatorKey } from './navigator_key';
 export { NavigatorView } from './navigator_view';
-export { useBackHandler, useIsTopPage, useNavigator, usePageEntry } from './page_context';
+export { useBackHandler, useNavigator, usePageEntry } from './page_context';
+export {
+  type ArgsSchema,
+  flag,
+  id,
+  instanceOf,
+  number,
+  type PushArgs,
+  type ReadArgs,
+  type RouteArgs,
+  readArgs,
+  text,
+} from './route_args';
+export type { PushArgsOf, ResultOf, RouteName, RouteRegistry, RouteSpec } from './route_registry';

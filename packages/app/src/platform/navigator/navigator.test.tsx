@@ -6,27 +6,31 @@ import { attachBrowserBack } from './browser_back';
 import { Navigator, type RouteTable } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useBackHandler, useNavigator, usePageEntry } from './page_context';
+import type { RouteName } from './route_registry';
 
 function Named() {
   const entry = usePageEntry();
   const [taps, setTaps] = useState(0);
   return (
     <button type="button" onClick={() => setTaps(taps + 1)}>
-      {entry.name} {String(entry.args?.id ?? '')} taps {taps}
+      {entry.name} {String(entry.args?.productId ?? '')} taps {taps}
     </button>
   );
 }
 
-const routes: RouteTable = { '/': () => <Named />, A: () => <Named />, B: () => <Named /> };
+// Two of the app's route names stand for any two pages.
+const A: RouteName = 'ProductDetailsPage';
+const B: RouteName = 'ProductListPage';
+const routes: RouteTable = { '/': () => <Named />, [A]: () => <Named />, [B]: () => <Named /> };
 const make = (onExit = vi.fn()) => new Navigator({ routes, unknownRoute: () => <p>Empty page</p>, onExit });
 const names = (nav: Navigator) => nav.entries.map((e) => e.name);
 
 describe('Navigator stack', () => {
   it('starts on "/" and resolves a push with the result it is popped with', async () => {
     const nav = make();
-    const result = nav.push<string>('A', { id: 1 });
-    expect(names(nav)).toEqual(['/', 'A']);
-    expect(nav.top.args).toEqual({ id: 1 });
+    const result = nav.push(A, { productId: '1' });
+    expect(names(nav)).toEqual(['/', A]);
+    expect(nav.top.args).toEqual({ productId: '1' });
     expect(nav.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
     expect(nav.pop()).toBe(false);
@@ -36,17 +40,17 @@ describe('Navigator stack', () => {
   it.each([
     [
       'pushAndRemoveUntil keeping "/"',
-      (n: Navigator) => n.pushAndRemoveUntil('B', (e) => e.name === '/'),
-      ['/', 'B'],
-      ['A', 'B'],
+      (n: Navigator) => n.pushAndRemoveUntil(B, (e) => e.name === '/'),
+      ['/', B],
+      [A, B],
     ],
-    ['replaceAll', (n: Navigator) => n.replaceAll('B'), ['B'], ['A', 'B']],
-    ['popUntilFirst', (n: Navigator) => n.popUntilFirst(), ['/'], ['A', 'B']],
-    ['popUntil A', (n: Navigator) => n.popUntil((e) => e.name === 'A'), ['/', 'A'], ['B']],
+    ['replaceAll', (n: Navigator) => n.replaceAll(B), [B], [A, B]],
+    ['popUntilFirst', (n: Navigator) => n.popUntilFirst(), ['/'], [A, B]],
+    ['popUntil A', (n: Navigator) => n.popUntil((e) => e.name === A), ['/', A], [B]],
   ])('%s', async (_, move, stack, resolved) => {
     const nav = make();
     const settled: string[] = [];
-    for (const name of ['A', 'B']) void nav.push(name).then(() => settled.push(name));
+    for (const name of [A, B]) void nav.push(name).then(() => settled.push(name));
     move(nav);
     expect(names(nav)).toEqual(stack);
     await Promise.resolve();
@@ -54,36 +58,36 @@ describe('Navigator stack', () => {
   });
 
   it.each([
-    ['pop', (n: Navigator) => void n.pop(), [['B']]],
-    ['popUntilFirst', (n: Navigator) => n.popUntilFirst(), [['A', 'B']]],
-    ['replaceAll', (n: Navigator) => void n.replaceAll('A'), [['/', 'A', 'B']]],
+    ['pop', (n: Navigator) => void n.pop(), [[B]]],
+    ['popUntilFirst', (n: Navigator) => n.popUntilFirst(), [[A, B]]],
+    ['replaceAll', (n: Navigator) => void n.replaceAll(A), [['/', A, B]]],
     [
       'pushAndRemoveUntil keeping A',
-      (n: Navigator) => void n.pushAndRemoveUntil('/', (e) => e.name === 'A'),
-      [['B']],
+      (n: Navigator) => void n.pushAndRemoveUntil('/', (e) => e.name === A),
+      [[B]],
     ],
-    ['push', (n: Navigator) => void n.push('A'), []],
-    ['popUntil the top', (n: Navigator) => n.popUntil((e) => e.name === 'B'), []],
+    ['push', (n: Navigator) => void n.push(A), []],
+    ['popUntil the top', (n: Navigator) => n.popUntil((e) => e.name === B), []],
   ])('tells removal listeners which entries a %s removed', (_, move, reported) => {
     const nav = make();
-    void nav.push('A');
-    void nav.push('B');
+    void nav.push(A);
+    void nav.push(B);
     const removals: (string | undefined)[][] = [];
     const stop = nav.onRemoved((removed) => removals.push(removed.map((e) => e.name)));
     move(nav);
     const sorted = () => removals.map((names) => [...names].sort());
     expect(sorted()).toEqual(reported);
     stop();
-    nav.replaceAll('A');
+    nav.replaceAll(A);
     expect(sorted()).toEqual(reported);
   });
 
   it('lets a page object be pushed and gives every entry its own key', () => {
     const nav = make();
     nav.push({ name: 'LoginShell', build: () => <p>login</p> });
-    nav.push('A');
-    nav.push('A');
-    expect(names(nav)).toEqual(['/', 'LoginShell', 'A', 'A']);
+    nav.push(A);
+    nav.push(A);
+    expect(names(nav)).toEqual(['/', 'LoginShell', A, A]);
     expect(new Set(nav.entries.map((e) => e.key)).size).toBe(4);
   });
 });
@@ -92,7 +96,7 @@ describe('Navigator back handling', () => {
   it('pops the top page, and leaves the app from the first', async () => {
     const onExit = vi.fn();
     const nav = make(onExit);
-    nav.push('A');
+    nav.push(A);
     await nav.handleBack();
     expect(names(nav)).toEqual(['/']);
     expect(onExit).not.toHaveBeenCalled();
@@ -102,7 +106,7 @@ describe('Navigator back handling', () => {
 
   it('asks a dialog first, then the top page only, newest first', async () => {
     const nav = make();
-    nav.push('A');
+    nav.push(A);
     const underneath = vi.fn(() => true);
     nav.addBackInterceptor(underneath, nav.entries[0].key);
     const page = vi.fn(async () => true);
@@ -113,7 +117,7 @@ describe('Navigator back handling', () => {
     expect(dialog).toHaveBeenCalled();
     expect(page).toHaveBeenCalled();
     expect(underneath).not.toHaveBeenCalled();
-    expect(names(nav)).toEqual(['/', 'A']);
+    expect(names(nav)).toEqual(['/', A]);
     removePage();
     await nav.handleBack();
     expect(names(nav)).toEqual(['/']);
@@ -121,7 +125,7 @@ describe('Navigator back handling', () => {
 
   it('turns a browser back into a navigator back, and puts the guard back', async () => {
     const nav = make();
-    nav.push('A');
+    nav.push(A);
     const length = history.length;
     const detach = attachBrowserBack(nav);
     expect(history.length).toBe(length + 1);
@@ -146,7 +150,7 @@ describe('NavigatorView', () => {
     const nav = make();
     render(<NavigatorView navigator={nav} />);
     fireEvent.click(screen.getByText('/ taps 0'));
-    act(() => void nav.push('A', { id: 7 }));
+    act(() => void nav.push(A, { productId: '7' }));
     const pages = document.querySelectorAll('section.nav-page');
     expect(pages).toHaveLength(2);
     expect((pages[0] as HTMLElement).style.contentVisibility).toBe('hidden');
@@ -162,8 +166,9 @@ describe('NavigatorView', () => {
   it('shows "Empty page" for a route name that is not in the table, including inherited names', () => {
     const nav = make();
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push('ProdctDetailsPage', { productId: '1' }));
-    act(() => void nav.push('toString'));
+    // Names from outside the type checker's reach, as a misspelt link or server text would give.
+    act(() => void nav.push('ProdctDetailsPage' as RouteName));
+    act(() => void nav.push('toString' as RouteName));
     expect(screen.getAllByText('Empty page')).toHaveLength(2);
   });
 

@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs } from './route_args';
+import type { PushArgsOf, ResultOf, RouteName } from './route_registry';
 
-export type RouteArgs = Readonly<Record<string, unknown>>;
 export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
-/** A page pushed as an object rather than by route name. */
-export interface PageRoute {
+/** A page pushed as an object rather than by route name; it is popped with a result of type R. */
+export interface PageRoute<R = unknown> {
   readonly name?: string;
   readonly build: () => ReactNode;
+  /** Only for the type checker. */
+  readonly result?: R;
 }
+
+/** What can be pushed: a route name with its arguments, or a page object. */
+type Target = RouteName | PageRoute;
 
 export interface StackEntry {
   readonly key: string;
@@ -79,29 +85,28 @@ export class Navigator {
   }
 
   /** Resolves with the result the page is popped with (undefined when it is removed otherwise). */
-  push<R = unknown>(target: string | PageRoute, args?: RouteArgs): Promise<R | undefined> {
-    return this.pushAndRemoveUntil<R>(target, () => true, args);
+  push<N extends RouteName>(name: N, args?: PushArgsOf<N>): Promise<ResultOf<N> | undefined>;
+  push<R>(page: PageRoute<R>): Promise<R | undefined>;
+  push(target: Target, args?: RouteArgs): Promise<unknown> {
+    return this.#pushAndRemoveUntil(target, () => true, args);
   }
 
   /** Pushes, then removes the pages below the new one back to the first that satisfies `keep`. */
-  pushAndRemoveUntil<R = unknown>(
-    target: string | PageRoute,
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
     keep: RoutePredicate,
-    args?: RouteArgs,
-  ): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      const slot = this.#slot(target, args, resolve as (result: unknown) => void);
-      let cut = this.#stack.length;
-      while (cut > 0 && !keep(this.#stack[cut - 1])) cut -= 1;
-      const removed = this.#stack.slice(cut);
-      this.#change([...this.#stack.slice(0, cut), slot]);
-      for (const gone of removed) gone.complete(undefined);
-    });
+    args?: PushArgsOf<N>,
+  ): Promise<ResultOf<N> | undefined>;
+  pushAndRemoveUntil<R>(page: PageRoute<R>, keep: RoutePredicate): Promise<R | undefined>;
+  pushAndRemoveUntil(target: Target, keep: RoutePredicate, args?: RouteArgs): Promise<unknown> {
+    return this.#pushAndRemoveUntil(target, keep, args);
   }
 
   /** Replaces the whole stack with one page. */
-  replaceAll<R = unknown>(target: string | PageRoute, args?: RouteArgs): Promise<R | undefined> {
-    return this.pushAndRemoveUntil<R>(target, () => false, args);
+  replaceAll<N extends RouteName>(name: N, args?: PushArgsOf<N>): Promise<ResultOf<N> | undefined>;
+  replaceAll<R>(page: PageRoute<R>): Promise<R | undefined>;
+  replaceAll(target: Target, args?: RouteArgs): Promise<unknown> {
+    return this.#pushAndRemoveUntil(target, () => false, args);
   }
 
   /** Pops the top page with a result; the first page is never popped. */
@@ -150,6 +155,17 @@ export class Navigator {
       if (await interceptor.handler()) return;
     }
     if (!this.pop()) this.#options.onExit?.();
+  }
+
+  #pushAndRemoveUntil(target: Target, keep: RoutePredicate, args: RouteArgs | undefined): Promise<unknown> {
+    return new Promise((resolve) => {
+      const slot = this.#slot(target, args, resolve);
+      let cut = this.#stack.length;
+      while (cut > 0 && !keep(this.#stack[cut - 1])) cut -= 1;
+      const removed = this.#stack.slice(cut);
+      this.#change([...this.#stack.slice(0, cut), slot]);
+      for (const gone of removed) gone.complete(undefined);
+    });
   }
 
   #slot(target: string | PageRoute, args: RouteArgs | undefined, complete: (result: unknown) => void): Slot {

@@ -90,7 +90,7 @@ const PageSlot = memo(function PageSlot({
   transition: Transition;
 }) {
   const page = useMemo(() => entry.build(), [entry]);
-  const context = useMemo(() => ({ navigator, entry, isTop }), [navigator, entry, isTop]);
+  const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const className = transition ? `nav-page nav-page--${transition}` : 'nav-page';
   return (
     <section

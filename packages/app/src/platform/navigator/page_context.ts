@@ -4,7 +4,6 @@ import type { BackHandler, Navigator, StackEntry } from './navigator';
 export interface PageContextValue {
   readonly navigator: Navigator;
   readonly entry: StackEntry;
-  readonly isTop: boolean;
 }
 
 export const PageContext = createContext<PageContextValue | undefined>(undefined);
@@ -22,11 +21,6 @@ export function useNavigator(): Navigator {
 /** The stack entry of the page this view belongs to (its route name and arguments). */
 export function usePageEntry(): StackEntry {
   return usePageContext().entry;
-}
-
-/** Whether the page this view belongs to is the one shown. */
-export function useIsTopPage(): boolean {
-  return usePageContext().isTop;
 }
 
 /** The page's own back handling, asked while the page is on top; return true to keep the page. */

@@ -59,4 +59,4 @@ export function InAppWebViewPage() {
   );
 }
 
-InAppWebViewPage.routeName = 'InAppWebViewPage';
+InAppWebViewPage.routeName = 'InAppWebViewPage' as const;

@@ -1,4 +1,4 @@
-import type { RouteArgs } from '@/platform/navigator';
+import { flag, number, type ReadArgs, type RouteArgs, readArgs, text } from '@/platform/navigator';
 
 /** The title both web pages show until the page reports its own. */
 export const loadingTitle = '加载中...';
@@ -6,41 +6,27 @@ export const loadingTitle = '加载中...';
 export const defaultAppBarColor = 0xdd2b2b2b;
 
 /** The route arguments both web pages read. */
-export interface WebViewArgs {
-  readonly url: string | undefined;
-  readonly title: string;
-  readonly appBarColor: number;
-  readonly pop2root: boolean;
-}
+export const webViewArgsSchema = {
+  url: text(),
+  title: text(loadingTitle),
+  appBarColor: number(defaultAppBarColor),
+  pop2root: flag(),
+};
 
 /** The further arguments of the in-app web page. */
-export interface InAppWebViewArgs extends WebViewArgs {
-  readonly needPost: boolean;
-  readonly updateTitle: boolean;
-  readonly isRechargeByPaypal: boolean;
-  readonly shouldCheckNotifyPermission: boolean;
-}
+export const inAppWebViewArgsSchema = {
+  ...webViewArgsSchema,
+  needPost: flag(),
+  updateTitle: flag(),
+  isRechargeByPaypal: flag('is_recharge_by_paypal'),
+  shouldCheckNotifyPermission: flag('should_check_notify_permission'),
+};
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-// Only a real `true` switches a flag on.
-const flag = (value: unknown): boolean => value === true;
+export type WebViewArgs = ReadArgs<typeof webViewArgsSchema>;
+export type InAppWebViewArgs = ReadArgs<typeof inAppWebViewArgsSchema>;
 
-/** The arguments with their defaults; a value of the wrong kind counts as absent. */
-export function readWebViewArgs(args: RouteArgs | undefined): WebViewArgs {
-  return {
-    url: text(args?.url),
-    title: text(args?.title) ?? loadingTitle,
-    appBarColor: typeof args?.appBarColor === 'number' ? args.appBarColor : defaultAppBarColor,
-    pop2root: flag(args?.pop2root),
-  };
-}
+export const readWebViewArgs = (args: RouteArgs | undefined): WebViewArgs =>
+  readArgs(webViewArgsSchema, args);
 
-export function readInAppWebViewArgs(args: RouteArgs | undefined): InAppWebViewArgs {
-  return {
-    ...readWebViewArgs(args),
-    needPost: flag(args?.needPost),
-    updateTitle: flag(args?.updateTitle),
-    isRechargeByPaypal: flag(args?.is_recharge_by_paypal),
-    shouldCheckNotifyPermission: flag(args?.should_check_notify_permission),
-  };
-}
+export const readInAppWebViewArgs = (args: RouteArgs | undefined): InAppWebViewArgs =>
+  readArgs(inAppWebViewArgsSchema, args);

@@ -62,4 +62,4 @@ export function RootController() {
   );
 }
 
-RootController.routeName = 'RootController';
+RootController.routeName = 'RootController' as const;

@@ -14,7 +14,7 @@ import type { Lookup } from '@/platform/bloc/provider';
 import { configureBridges } from '@/platform/bridges/bridges';
 import { fakeBridges } from '@/platform/bridges/fake_bridges';
 import type { JavaScriptHandler, WebViewController } from '@/platform/bridges/web_view';
-import { Navigator, type RouteArgs } from '@/platform/navigator';
+import { Navigator, type RouteArgs, type RouteName } from '@/platform/navigator';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { InAppWebViewState } from '../inapp_webview_state';
 import { readInAppWebViewArgs } from '../web_view_args';
@@ -88,7 +88,7 @@ export function webViewTestEnvironment() {
  */
 export function webViewFixture(
   args: RouteArgs = { url: 'https://h5.shop.test/page' },
-  { below = [] }: { below?: readonly string[] } = {},
+  { below = [] }: { below?: readonly RouteName[] } = {},
 ) {
   const environment = webViewTestEnvironment();
   const provided = new Map<unknown, unknown>([

@@ -1,8 +1,8 @@
 import { ProductRepository } from '@orvenna/data';
-import { useEffect, useState } from 'react';
 import { AppBarBackButton } from '@/common/app_bar_back_button';
 import { useProvided } from '@/platform/bloc/provider';
-import type { RouteArgs } from '@/platform/navigator';
+import { usePageBloc } from '@/platform/bloc/use_page_bloc';
+import type { RouteProps } from '@/routes';
 import { ColorUtils } from '@/utils/color_utils';
 import { ProductDetailsBloc } from './bloc/product_details_bloc';
 import { ProductDetailsLoadingEvent } from './bloc/product_details_event';
@@ -10,21 +10,13 @@ import { ProductDetailsState } from './bloc/product_details_state';
 import './product_details_page.css';
 import { ProductDetailsPageView } from './view/product_details_page_view';
 
-/** The route's product id, as text. */
-export function productDetailsId(args: RouteArgs | undefined): string | undefined {
-  const productId = args?.productId;
-  return typeof productId === 'string' || typeof productId === 'number' ? String(productId) : undefined;
-}
-
 /** One product: pictures, prices, tags, the description, and the choice between renting and buying it. */
-export function ProductDetailsPage({ productId }: { productId: string | undefined }) {
+export function ProductDetailsPage({ productId }: RouteProps<'ProductDetailsPage'>) {
   const repository = useProvided(ProductRepository);
-  const [bloc] = useState(() => {
-    const created = new ProductDetailsBloc(repository, ProductDetailsState.initial);
-    created.add(new ProductDetailsLoadingEvent(productId));
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = usePageBloc(
+    () => new ProductDetailsBloc(repository, ProductDetailsState.initial),
+    new ProductDetailsLoadingEvent(productId),
+  );
 
   return (
     <div
@@ -39,4 +31,4 @@ export function ProductDetailsPage({ productId }: { productId: string | undefine
   );
 }
 
-ProductDetailsPage.routeName = 'ProductDetailsPage';
+ProductDetailsPage.routeName = 'ProductDetailsPage' as const;

@@ -4,6 +4,7 @@ import { openAgreement } from '@/common/agreement_links';
 import { didApprovalPrivacyKey, PrivacyDialog } from '@/common/privacy_dialog';
 import { SecondPrivacyDialog } from '@/common/second_privacy_dialog';
 import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { usePageBloc } from '@/platform/bloc/use_page_bloc';
 import { bridges } from '@/platform/bridges/bridges';
 import { useBackHandler, useNavigator } from '@/platform/navigator';
 import { AuthenticatedRoot } from './authenticated_root';
@@ -21,7 +22,7 @@ interface OpenDialog {
 /** The launch picture; on the first launch it asks for consent before the tab host opens. */
 export function SplashPage() {
   const navigator = useNavigator();
-  const [bloc] = useState(() => new SplashBloc());
+  const bloc = usePageBloc(() => new SplashBloc());
   const [open, setOpen] = useState<OpenDialog>();
   const started = useRef(false);
 
@@ -69,7 +70,6 @@ export function SplashPage() {
         (error: unknown) => debugLog(`didApprovalPrivacy read Error: ${error}`),
       );
   }, [bloc]);
-  useEffect(() => () => bloc.close(), [bloc]);
 
   const dialog = open?.dialog;
   const answer = (value: boolean) => open?.answer(value);
@@ -83,4 +83,4 @@ export function SplashPage() {
   );
 }
 
-SplashPage.routeName = 'SplashPage';
+SplashPage.routeName = 'SplashPage' as const;

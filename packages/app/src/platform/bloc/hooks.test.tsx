@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc } from './bloc';
+import { Bloc, type StateSource } from './bloc';
+import { BlocProvider } from './bloc_provider';
 import { Provider, provideLazy, provideValue, useProvided } from './provider';
 import { useBlocListener } from './use_bloc_listener';
 import { useBlocState } from './use_bloc_state';
+import { usePageBloc } from './use_page_bloc';
 
 class SetValue {
   constructor(readonly value: number) {}
@@ -16,6 +19,21 @@ class Counter extends Bloc<SetValue, { value: number }> {
 }
 class Store {
   constructor(readonly name: string) {}
+}
+class Basket {}
+
+/** A state source that publishes at once, when the test says. */
+class ManualSource<S> implements StateSource<S> {
+  readonly #listeners = new Set<(state: S) => void>();
+  constructor(public state: S) {}
+  subscribe(listener: (state: S) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  publish(state: S): void {
+    this.state = state;
+    for (const listener of this.#listeners) listener(state);
+  }
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -39,17 +57,48 @@ describe('useBlocState and useBlocListener', () => {
     expect(heard.mock.calls).toEqual([[6], [7]]);
   });
 
-  it('hears a state published before the first render committed', async () => {
-    const bloc = new Counter();
+  it('hears a state published between its render and its subscription', () => {
+    // A child's layout effect runs before its parent's, so the child publishes while the parent's
+    // listener has rendered but not yet subscribed.
+    const source = new ManualSource(0);
     const heard = vi.fn();
-    function Early() {
-      useBlocListener(bloc, (s) => heard(s.value));
+    function Publisher() {
+      useLayoutEffect(() => source.publish(1), []);
       return null;
     }
-    bloc.add(new SetValue(1));
+    function Early() {
+      useBlocListener(source, heard);
+      return <Publisher />;
+    }
     render(<Early />);
-    await settle();
     expect(heard.mock.calls).toEqual([[1]]);
+    source.publish(2);
+    expect(heard.mock.calls).toEqual([[1], [2]]);
+  });
+});
+
+describe('usePageBloc', () => {
+  it('creates the controller once with its first events, offers it to the views, closes it with the page', async () => {
+    const create = vi.fn(() => new Counter());
+    function Value() {
+      return <p>value {useBlocState(useProvided(Counter)).value}</p>;
+    }
+    function Page() {
+      const bloc = usePageBloc(create, new SetValue(1), new SetValue(2));
+      return (
+        <BlocProvider bloc={bloc}>
+          <Value />
+        </BlocProvider>
+      );
+    }
+    const { rerender, unmount } = render(<Page />);
+    await settle();
+    rerender(<Page />);
+    expect(screen.getByText('value 2')).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(1);
+    const bloc = create.mock.results[0].value as Counter;
+    unmount();
+    expect(bloc.isClosed).toBe(true);
   });
 });
 
@@ -91,6 +140,35 @@ describe('Provider', () => {
     );
     expect(screen.getByText('outer 9')).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('disposes what it created newest first', () => {
+    const disposed: string[] = [];
+    function Both() {
+      useProvided(Store);
+      useProvided(Basket);
+      return null;
+    }
+    const { unmount } = render(
+      <Provider
+        provide={[
+          provideLazy(
+            Basket,
+            () => new Basket(),
+            () => disposed.push('basket'),
+          ),
+          provideLazy(
+            Store,
+            () => new Store('s'),
+            () => disposed.push('store'),
+          ),
+        ]}
+      >
+        <Both />
+      </Provider>,
+    );
+    unmount();
+    expect(disposed).toEqual(['basket', 'store']);
   });
 
   it('names the missing class', () => {

@@ -123,6 +123,26 @@ describe('Navigator back handling', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('asks the newest of two open dialogs first, and the older one only when the newest lets it pass', async () => {
+    const nav = make();
+    nav.push(A);
+    const asked: string[] = [];
+    nav.addBackInterceptor(() => {
+      asked.push('older');
+      return true;
+    });
+    const closeNewest = nav.addBackInterceptor(() => {
+      asked.push('newest');
+      return true;
+    });
+    await nav.handleBack();
+    expect(asked).toEqual(['newest']);
+    closeNewest();
+    await nav.handleBack();
+    expect(asked).toEqual(['newest', 'older']);
+    expect(names(nav)).toEqual(['/', A]);
+  });
+
   it('turns a browser back into a navigator back, and puts the guard back', async () => {
     const nav = make();
     nav.push(A);
@@ -161,6 +181,20 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(document.querySelector('section.nav-page')).toBe(firstNode);
     expect(screen.getByText('/ taps 1')).toBeTruthy();
+  });
+
+  it('keeps a popped page mounted while it slides out, then removes it', async () => {
+    vi.useFakeTimers();
+    const nav = make();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(A, { productId: '3' }));
+    act(() => void nav.pop());
+    const leaving = screen.getByText(`${A} 3 taps 0`).closest('section');
+    expect(leaving?.className).toContain('nav-page--exit');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText(`${A} 3 taps 0`)).toBeNull();
+    expect(document.querySelectorAll('section.nav-page')).toHaveLength(1);
+    vi.useRealTimers();
   });
 
   it('shows "Empty page" for a route name that is not in the table, including inherited names', () => {

@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { test } from 'vitest';
-import { artifactsDir, chromiumPath } from './paths';
-import { type SandboxProcess, startSandbox } from './sandbox_process';
+import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
+import { appDistDir, artifactsDir, chromiumPath } from './paths';
 
 export interface AppSession {
   page: Page;
@@ -19,7 +19,7 @@ export interface AppSession {
 export const journey = test
   // biome-ignore lint/correctness/noEmptyPattern: the runner reads fixture needs from the pattern.
   .extend('sandbox', { scope: 'file' }, async ({}, { onCleanup }) => {
-    const sandbox = await startSandbox();
+    const sandbox = await startSandboxProcess({ appDir: appDistDir });
     onCleanup(() => sandbox.stop());
     return sandbox;
   })

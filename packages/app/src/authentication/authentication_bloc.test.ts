@@ -8,11 +8,10 @@ import {
   resetProcessSingletons,
 } from '@orvenna/data';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '@/testing/settle';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppLoadCompleteEvent, AuthenticationStatusChangedEvent } from './authentication_event';
 import type { AuthenticationState } from './authentication_state';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class UnreadableStore extends MemoryKeyValueStore {
   override async getString(): Promise<string | undefined> {

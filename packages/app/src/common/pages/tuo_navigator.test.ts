@@ -7,6 +7,7 @@ import {
   UserRepository,
 } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from '../../authentication/authentication_event';
 import { config } from '../../config';
@@ -17,7 +18,6 @@ import { Navigator } from '../../platform/navigator';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { type NavigationContext, TuoNavigator } from './tuo_navigator';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const black = 0xff000000;
 
 const env = pageTestEnv();

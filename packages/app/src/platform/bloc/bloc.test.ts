@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '@orvenna/data';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { Bloc } from './bloc';
 import type { ValueObject } from './value_object';
 
@@ -54,8 +55,6 @@ function deferred() {
   });
   return { promise, resolve };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Bloc', () => {
   it('handles one event at a time, in arrival order, each to its end', async () => {

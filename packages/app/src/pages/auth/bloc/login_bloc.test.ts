@@ -10,6 +10,7 @@ import {
 } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishedStates } from '@/testing/published_states';
+import { settle } from '@/testing/settle';
 import { LoginBloc } from './login_bloc';
 import {
   AgreeWithPolicyChangedEvent,
@@ -21,7 +22,6 @@ import {
 } from './login_event';
 import { type LoginState, LoginStatus } from './login_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const good = { mobile: '13800138000', code: '246810' };
 const timedOut = new DioError('connectTimeout', 'Connecting timed out');
 const refused = new DioError('default', 'Connection refused');

@@ -7,8 +7,8 @@ import {
   resetProcessSingletons,
   setDebugLogSink,
 } from '@orvenna/data';
+import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type SandboxProcess, startSandbox } from '../../../../../../e2e/support/sandbox_process';
 import { HomeBloc } from './home_bloc';
 import {
   BeginLoadHomeDataEvent,
@@ -33,7 +33,7 @@ let logLines: string[];
 beforeAll(async () => {
   restoreLog = setDebugLogSink((line) => logLines.push(line));
   vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
-  sandbox = await startSandbox();
+  sandbox = await startSandboxProcess();
   vi.unstubAllEnvs();
   resetProcessSingletons();
   configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });

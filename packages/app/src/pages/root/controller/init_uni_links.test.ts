@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeepLinks } from '@/platform/bridges/deep_links';
 import { PlatformException } from '@/platform/bridges/platform_exception';
 import { SandboxDeepLinks } from '@/platform/bridges/sandbox_deep_links';
+import { settle } from '@/testing/settle';
 import { initUniLinks } from './init_uni_links';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logs: string[];
 let restoreLog: () => void;

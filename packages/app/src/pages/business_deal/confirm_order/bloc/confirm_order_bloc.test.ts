@@ -13,6 +13,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackManager } from '@/manager/track_manager';
 import type { RecordingAnalytics } from '@/platform/bridges/recording_analytics';
 import { pageTestEnv } from '@/testing/page_test_env';
+import { settle } from '@/testing/settle';
 import { ConfirmOrderBloc } from './confirm_order_bloc';
 import {
   CheckAgreementEvent,
@@ -26,7 +27,6 @@ import {
 } from './confirm_order_event';
 import { type ConfirmOrderState, ConfirmOrderStatus as S } from './confirm_order_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const piano = new Product({ id: 'p-7', name: '立式钢琴', shippingPrice: '200', marketPrice: '30000' });
 const home = (fields: Partial<ConstructorParameters<typeof AddressInfo>[0]> = {}) =>
   new AddressInfo({ id: 'a-1', name: '李雷', mobile: '13800138000', address: '上海市徐汇区', ...fields });

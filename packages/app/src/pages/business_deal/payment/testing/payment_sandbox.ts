@@ -8,8 +8,8 @@ import {
   resetProcessSingletons,
   UserRepository,
 } from '@orvenna/data';
+import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { vi } from 'vitest';
-import { type SandboxProcess, startSandbox } from '../../../../../../../e2e/support/sandbox_process';
 
 const signSecret = '5b0e1c7d9a3f4e2b8c6d0a1f2e3b4c5d';
 const smsCode = '424242';
@@ -32,7 +32,7 @@ export interface PaymentSandbox {
 export async function startPaymentSandbox(mobile: string): Promise<PaymentSandbox> {
   vi.stubEnv('SANDBOX_EXTRA_PAY_METHOD', 'unionpay');
   vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
-  const sandbox = await startSandbox(smsCode);
+  const sandbox = await startSandboxProcess({ smsCode });
   vi.unstubAllEnvs();
   resetProcessSingletons();
   configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });

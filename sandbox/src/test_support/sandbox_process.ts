@@ -3,8 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { resolve } from 'node:path';
 import type { Readable } from 'node:stream';
-import { appDistDir, repoRoot } from './paths';
+
+const sandboxRoot = resolve(import.meta.dirname, '../..');
 
 export interface SandboxProcess {
   /** Origin serving the API, the H5 site and the app bundle, e.g. "http://127.0.0.1:40123". */
@@ -19,18 +21,27 @@ export interface SandboxProcess {
 
 const listeningLine = /Sandbox listening on (http:\/\/[^/\s]+)\//;
 
-/** Starts the sandbox on a free port with a fresh data folder and a fixed SMS code. */
-export async function startSandbox(smsCode = '246810'): Promise<SandboxProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: repoRoot,
+export interface SandboxProcessOptions {
+  readonly smsCode?: string;
+  /** The app bundle to serve on the sandbox's origin; none by default. */
+  readonly appDir?: string;
+}
+
+/** Starts the sandbox in a process of its own on a free port, with a fresh data folder and a fixed SMS code. */
+export async function startSandboxProcess({
+  smsCode = '246810',
+  appDir,
+}: SandboxProcessOptions = {}): Promise<SandboxProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-sandbox-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: sandboxRoot,
     env: {
       ...process.env,
       SANDBOX_PORT: '0',
       SANDBOX_HOST: '127.0.0.1',
       SANDBOX_DATA_DIR: dataDir,
       SANDBOX_SMS_CODE: smsCode,
-      SANDBOX_APP_DIR: appDistDir,
+      ...(appDir === undefined ? {} : { SANDBOX_APP_DIR: appDir }),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

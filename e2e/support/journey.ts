@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { chromium, type Page } from 'playwright-core';
 import { test } from 'vitest';
-import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { appDistDir, artifactsDir, chromiumPath } from './paths';
 
 export interface AppSession {

@@ -1,6 +1,7 @@
 import { AuthEntity, type BaseDto } from '../entity/index';
 import { DioManager } from '../net/base/dio_manager';
 import { AppException, debugLog, keyValueStore, processSingleton } from '../platform/index';
+import { configureRequestSession, type RequestSession } from '../platform/request_context';
 import { AuthenticationStatus } from './authentication_status';
 import { ChangeChannel, type ChangeStream } from './change_channel';
 
@@ -13,7 +14,7 @@ export interface AuthInfo {
 }
 
 /** Sign-in requests, the login token (cached in memory, kept in the store) and the status channel. */
-export class AuthenticationRepository {
+export class AuthenticationRepository implements RequestSession {
   private authEntity: AuthEntity | undefined;
   private readonly statusChannel = new ChangeChannel<AuthenticationStatus>();
 
@@ -62,6 +63,12 @@ export class AuthenticationRepository {
     return { loggedIn: this.authEntity !== undefined, authEntity: this.authEntity };
   }
 
+  /** The token the body step sends: the login's, while logged in. */
+  async accessToken(): Promise<string | undefined> {
+    const { loggedIn, authEntity } = await this.getAuthInfo();
+    return loggedIn ? authEntity?.accessToken : undefined;
+  }
+
   authenticated(): void {
     this.statusChannel.publish(AuthenticationStatus.authenticated);
   }
@@ -70,3 +77,6 @@ export class AuthenticationRepository {
     this.statusChannel.close();
   }
 }
+
+// The HTTP client reaches the login through this port, so net/ needs no import of the repositories.
+configureRequestSession(() => new AuthenticationRepository());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthEntity } from '../entity/index';
-import { useRecordingServer } from '../net/testing/data_layer_fixture';
-import { answerJson } from '../net/testing/recording_server';
+import { useRecordingServer } from '../testing/data_layer_fixture';
+import { answerJson } from '../testing/recording_server';
 import { AuthenticationRepository } from './authentication_repository';
 import { HomeDataRepository } from './home_data_repository';
 import { OrderRepository } from './order_repository';

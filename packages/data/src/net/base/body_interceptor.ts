@@ -1,7 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../platform/index';
-import type { AuthInfo } from '../../repo/authentication_repository';
-import { BaseRepository } from '../../repo/base_repository';
+import { commonParam, requestSession } from '../../platform/request_context';
 import { Interceptor } from './interceptor';
 import { SignUtils } from './sign_utils';
 
@@ -10,10 +9,7 @@ import { SignUtils } from './sign_utils';
  * parameters, the token when signed in, and the signature last.
  */
 export class BodyInterceptor extends Interceptor {
-  constructor(
-    private readonly secret: string,
-    private readonly getAuthInfo: () => Promise<AuthInfo>,
-  ) {
+  constructor(private readonly secret: string) {
     super();
   }
 
@@ -28,10 +24,9 @@ export class BodyInterceptor extends Interceptor {
       return options;
     }
     removeEmptyFields(form);
-    for (const [key, value] of BaseRepository.commonParam ?? []) form.append(key, value);
-    const { loggedIn, authEntity } = await this.getAuthInfo();
-    const token = authEntity?.accessToken;
-    if (loggedIn && token) form.append('access_token', token);
+    for (const [key, value] of commonParam() ?? []) form.append(key, value);
+    const token = await requestSession()?.accessToken();
+    if (token) form.append('access_token', token);
     form.append('sign', SignUtils.generateSign(textFields(form), this.secret));
     options.data = form;
     return options;

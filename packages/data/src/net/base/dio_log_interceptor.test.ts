@@ -1,9 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthEntity } from '../../entity/index';
-import { AuthenticationRepository } from '../../repo/authentication_repository';
-import { captureDebugLog, testSecret, useRecordingServer } from '../testing/data_layer_fixture';
-import { answerJson } from '../testing/recording_server';
+import { captureDebugLog, testSecret, useRecordingServer } from '../../testing/data_layer_fixture';
+import { answerJson } from '../../testing/recording_server';
 import { DioError, DioErrorType } from './dio_error';
 import { DioLogInterceptor, printWrapped } from './dio_log_interceptor';
 import { DioManager } from './dio_manager';
@@ -187,7 +185,7 @@ describe('the log of real exchanges', () => {
 
   it('never shows the token, cookie values or the signing secret in the clear', async () => {
     const secrets = ['tok-CLEAR-1', 'sess-CLEAR-2', 'sess-CLEAR-3', 'tok-CLEAR-4', 'tok-CLEAR-5', testSecret];
-    await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok-CLEAR-1' }));
+    await ctx.store.setString('access_token', 'tok-CLEAR-1');
     await ctx.store.setString('cookie_session', 'sess-CLEAR-2');
     const { httpClient, restClient } = new DioManager();
 

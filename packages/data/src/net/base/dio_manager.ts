@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
 import { dataSettings, processSingleton, registeredSingleton } from '../../platform/index';
-import { AuthenticationRepository } from '../../repo/authentication_repository';
 import { RestClient } from '../rest_client';
 import { BodyInterceptor } from './body_interceptor';
 import { DioCookieManagerInterceptor } from './dio_cookie_manager_interceptor';
@@ -37,7 +36,7 @@ export class DioManager {
     });
     this.interceptors = [
       new DioHeaderInterceptor(),
-      new BodyInterceptor(signSecret, () => new AuthenticationRepository().getAuthInfo()),
+      new BodyInterceptor(signSecret),
       new DioCookieManagerInterceptor(),
       new DioLogInterceptor(),
     ];

@@ -5,8 +5,9 @@ import {
   MemoryKeyValueStore,
   resetProcessSingletons,
   setDebugLogSink,
-} from '../../platform/index';
-import { BaseRepository } from '../../repo/base_repository';
+} from '../platform/index';
+// Through the index, as the app loads them: the authentication repository provides the request session.
+import { BaseRepository } from '../repo/index';
 import { type RecordingServer, type Responder, startRecordingServer } from './recording_server';
 
 export const testSecret = 'f3a1c2d4e5b60718293a4b5c6d7e8f90';

@@ -3,6 +3,11 @@ export interface DataSettings {
   readonly apiBaseUrl: string;
   /** The request-signing secret shared with the server. Never logged. */
   readonly signSecret: string;
+  /**
+   * Whether the log step writes its request, response and error blocks. Off unless given: a
+   * release build skips the work, development builds and the sandbox turn it on.
+   */
+  readonly httpLogEnabled?: boolean;
 }
 
 let current: DataSettings | undefined;

@@ -17,10 +17,13 @@ export const testCommonParam = [
   ['version', '2.1.0'],
 ] as const;
 
-/** A fresh data layer for one test: no singletons yet, the given server, an empty store, common parameters. */
+/**
+ * A fresh data layer for one test: no singletons yet, the given server, the HTTP log on, an empty
+ * store, common parameters.
+ */
 export function freshDataLayer(apiBaseUrl: string): MemoryKeyValueStore {
   resetProcessSingletons();
-  configureDataSettings({ apiBaseUrl, signSecret: testSecret });
+  configureDataSettings({ apiBaseUrl, signSecret: testSecret, httpLogEnabled: true });
   const store = new MemoryKeyValueStore();
   configureKeyValueStore(store);
   BaseRepository.commonParam = testCommonParam;
@@ -32,7 +35,7 @@ export interface DebugLogCapture {
   restore(): void;
 }
 
-/** Collects debug log lines until `restore` is called. */
+/** Collects debug log writes (one entry per console call) until `restore` is called. */
 export function captureDebugLog(): DebugLogCapture {
   const lines: string[] = [];
   return { lines, restore: setDebugLogSink((line) => lines.push(line)) };

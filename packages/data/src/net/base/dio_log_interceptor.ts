@@ -14,9 +14,17 @@ import {
 const requestTitle = '\n==================== REQUEST ====================\n';
 const responseTitle = '\n==================== RESPONSE ====================\n';
 
-/** Writes one block per request, response and error; tokens and cookie values only masked. */
+/**
+ * Writes one block per request, response and error, each in one console call; tokens and cookie
+ * values only masked. Switched off, every hook passes its value on without formatting anything.
+ */
 export class DioLogInterceptor extends Interceptor {
+  constructor(private readonly enabled: boolean) {
+    super();
+  }
+
   override async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!this.enabled) return options;
     let block = `${requestTitle}- URL:\n${requestUrl(options)}\n- METHOD: ${methodOf(options)}\n`;
     block += `- HEADER:\n${mapToStructureString(maskHeaders(headerMap(options.headers)))}\n`;
     if (options.data !== undefined && options.data !== null)
@@ -26,6 +34,7 @@ export class DioLogInterceptor extends Interceptor {
   }
 
   override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!this.enabled) return response;
     let block = `${responseTitle}- URL:\n${requestUrl(response.config)}\n- HEADER:\n{`;
     for (const [name, value] of Object.entries(headerMap(response.headers))) {
       const values = Array.isArray(value) ? value : [value];
@@ -40,6 +49,7 @@ export class DioLogInterceptor extends Interceptor {
   }
 
   override async onError(error: DioError): Promise<DioError> {
+    if (!this.enabled) return error;
     const options = error.requestOptions;
     let block = `${responseTitle}- URL:\n${requestUrl(options)}\n- METHOD: ${methodOf(options)}\n`;
     const response = error.response;
@@ -48,8 +58,8 @@ export class DioLogInterceptor extends Interceptor {
     if (!response || !hasBody(response.data)) {
       block += `- ERRORTYPE: ${error.type}\n- MSG: ${error.message}\n`;
     } else {
-      debugLog(`╔ ${error.type}`);
-      block += `- ERROR:\n${responseBodyText(response.data)}\n`;
+      // The kind's own line comes first, in the same console call.
+      block = `╔ ${error.type}\n${block}- ERROR:\n${responseBodyText(response.data)}\n`;
     }
     debugLog(block);
     return error;
@@ -57,11 +67,13 @@ export class DioLogInterceptor extends Interceptor {
 }
 
 /**
- * Prints a long block line by line in runs of at most 800 UTF-16 units; empty lines give nothing.
- * No `u` flag: runs count units, as the log format's pattern does, even if that splits a pair.
+ * Prints a long block in one console call, each line cut into runs of at most 800 UTF-16 units, one
+ * run a line; empty lines give nothing. No `u` flag: runs count units, as the log format's pattern
+ * does, even if that splits a pair.
  */
 export function printWrapped(text: string): void {
-  for (const run of text.match(/.{1,800}/g) ?? []) debugLog(run);
+  const runs = text.match(/.{1,800}/g);
+  if (runs) debugLog(runs.join('\n'));
 }
 
 function methodOf(options: InternalAxiosRequestConfig | undefined): string {

@@ -96,9 +96,8 @@ describe('DioManager', () => {
       const error = await failureOf(new DioManager().httpClient.post('/any', {}));
       expect(String(error)).toBe(`DioError [badStatus]: Http status error [${status}]`);
       expect(error.response?.data).toBe(body);
-      expect(ctx.log.lines.at(-2)).toBe('╔ badStatus');
       const block = ctx.log.lines.at(-1) ?? '';
-      const head = `\n==================== RESPONSE ====================\n- URL:\n${ctx.server.baseUrl}/any\n- METHOD: POST\n`;
+      const head = `╔ badStatus\n\n==================== RESPONSE ====================\n- URL:\n${ctx.server.baseUrl}/any\n- METHOD: POST\n`;
       expect(block.slice(0, head.length)).toBe(head);
       expect(block).toContain(`- ERROR:\n${body}\n`);
     },

@@ -21,7 +21,7 @@ export class DioManager {
     const existing = registeredSingleton(DioManager);
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
     if (existing) return existing;
-    const { apiBaseUrl, signSecret } = dataSettings();
+    const { apiBaseUrl, signSecret, httpLogEnabled = false } = dataSettings();
     this.httpClient = axios.create({
       baseURL: apiBaseUrl,
       connectTimeout: 50_000,
@@ -38,7 +38,7 @@ export class DioManager {
       new DioHeaderInterceptor(),
       new BodyInterceptor(signSecret),
       new DioCookieManagerInterceptor(),
-      new DioLogInterceptor(),
+      new DioLogInterceptor(httpLogEnabled),
     ];
     installInterceptors(this.httpClient, this.interceptors);
     this.restClient = new RestClient(this.httpClient);

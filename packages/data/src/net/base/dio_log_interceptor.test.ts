@@ -2,10 +2,12 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureDataSettings } from '../../platform/index';
 import { captureDebugLog, testSecret, useRecordingServer } from '../../testing/data_layer_fixture';
-import { answerJson } from '../../testing/recording_server';
+import { answerJson, type Responder } from '../../testing/recording_server';
+import type { RestClient } from '../rest_client';
 import { DioError, DioErrorType } from './dio_error';
 import { DioLogInterceptor, printWrapped } from './dio_log_interceptor';
 import { DioManager } from './dio_manager';
+import { maskMobile } from './log_mask';
 import { listToStructureString, mapToStructureString } from './structure_text';
 
 let log: ReturnType<typeof captureDebugLog>;
@@ -187,6 +189,17 @@ describe('DioLogInterceptor blocks', () => {
   });
 });
 
+describe('maskMobile', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['+86 138 1234 5678', '+86****5678'],
+    ['1381234567', '******'],
+    ['', '******'],
+  ])('shows %j as %j', (number, shown) => {
+    expect(maskMobile(number)).toBe(shown);
+  });
+});
+
 describe('DioLogInterceptor switched off', () => {
   it('passes every value on without looking into it', async () => {
     const untouchable = <T>() =>
@@ -228,6 +241,46 @@ describe('the log of real exchanges', () => {
     // Each name line of about 2,020 units gives two runs of 800 and the rest.
     expect(lines.filter((line) => line.length === 800)).toHaveLength(100);
     expect(lines.join('')).toContain(`"name" : "${name}"`);
+  });
+
+  const mobile = '13812345678';
+  const otherMobile = '13987654321';
+  const code = '246810';
+  const jsonText = (body: unknown) => answerJson(JSON.stringify(body), 200, { 'content-type': 'text/html' });
+  it.each<[string, Responder | undefined, (client: RestClient) => Promise<unknown>]>([
+    ['the SMS code request', undefined, (client) => client.fetchSmsCode(mobile)],
+    ['the login request', undefined, (client) => client.login(mobile, code)],
+    [
+      'an address request',
+      undefined,
+      (client) => client.updateAddress('李雷', '北京', otherMobile, '3', '0', '7'),
+    ],
+    [
+      'the user info answer',
+      answerJson({ status: 200, data: { phone_num: mobile } }),
+      (client) => client.getUserInfo(),
+    ],
+    [
+      'the address list answer',
+      answerJson({ status: 200, data: { list: [{ id: '1', mobile: otherMobile }, null] } }),
+      (client) => client.fetchAddressList(),
+    ],
+    [
+      'an answer that echoes the login, as text',
+      jsonText({ status: 400, data: { phone_num: Number(mobile), sms_code: code, mobile: otherMobile } }),
+      (client) => client.login(mobile, code).catch(() => {}),
+    ],
+    [
+      'an error answer with a body',
+      answerJson({ status: 500, data: { mobile: otherMobile, sms_code: code } }, 500),
+      (client) => client.getUserInfo().catch(() => {}),
+    ],
+  ])('masks the SMS code and mobile numbers in %s', async (_case, answer, call) => {
+    if (answer) ctx.server.respond = answer;
+    await call(new DioManager().restClient);
+    const everything = ctx.log.lines.join('\n');
+    for (const clear of [mobile, otherMobile, code]) expect(everything).not.toContain(clear);
+    expect(everything).toMatch(/138\*{4}5678|139\*{4}4321/);
   });
 
   it('writes no block with the log off, for answers and errors alike', async () => {

@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../platform/index';
 import type { DioError } from './dio_error';
 import { Interceptor } from './interceptor';
-import { maskAccessTokens, maskAccessTokensInText, maskCookieValues, maskHeaders } from './log_mask';
+import { maskCookieValues, maskFields, maskFieldsInText, maskHeaders } from './log_mask';
 import { requestUrl } from './request_url';
 import {
   isStructureMap,
@@ -15,8 +15,9 @@ const requestTitle = '\n==================== REQUEST ====================\n';
 const responseTitle = '\n==================== RESPONSE ====================\n';
 
 /**
- * Writes one block per request, response and error, each in one console call; tokens and cookie
- * values only masked. Switched off, every hook passes its value on without formatting anything.
+ * Writes one block per request, response and error, each in one console call; tokens, SMS codes,
+ * mobile numbers and cookie values only masked. Switched off, every hook passes its value on
+ * without formatting anything.
  */
 export class DioLogInterceptor extends Interceptor {
   constructor(private readonly enabled: boolean) {
@@ -99,14 +100,14 @@ function requestBodyText(data: unknown): string {
       if (typeof value === 'string') fields.set(key, value);
       else files.push(`${key}: ${value.name} (${value.size} bytes)`);
     }
-    const text = mapToStructureString(maskAccessTokens(fields) as StructureMap);
+    const text = mapToStructureString(maskFields(fields) as StructureMap);
     return files.length > 0 ? `${text}\n${listToStructureString(files)}` : text;
   }
   return responseBodyText(data);
 }
 
 function responseBodyText(data: unknown): string {
-  if (isStructureMap(data)) return mapToStructureString(maskAccessTokens(data) as StructureMap);
-  if (Array.isArray(data)) return listToStructureString(maskAccessTokens(data) as unknown[]);
-  return maskAccessTokensInText(String(data));
+  if (isStructureMap(data)) return mapToStructureString(maskFields(data) as StructureMap);
+  if (Array.isArray(data)) return listToStructureString(maskFields(data) as unknown[]);
+  return maskFieldsInText(String(data));
 }

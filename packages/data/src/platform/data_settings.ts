@@ -8,6 +8,11 @@ export interface DataSettings {
    * release build skips the work, development builds and the sandbox turn it on.
    */
   readonly httpLogEnabled?: boolean;
+  /**
+   * The envelope status with which the server refuses a missing or unknown token ("请先登录");
+   * an answer with it to a request that carried a token signs the user out. 401 unless given.
+   */
+  readonly tokenRefusedStatus?: number;
 }
 
 let current: DataSettings | undefined;

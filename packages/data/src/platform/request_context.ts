@@ -5,6 +5,8 @@ export type CommonParam = ReadonlyArray<readonly [string, string]>;
 export interface RequestSession {
   /** The token a request carries, or undefined when signed out; fails when the login cannot be read. */
   accessToken(): Promise<string | undefined>;
+  /** The server refused `token`, which a request carried: sign out, unless a newer login replaced it. */
+  tokenRefused(token: string): Promise<void>;
 }
 
 let common: CommonParam | undefined;

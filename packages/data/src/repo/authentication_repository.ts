@@ -69,6 +69,22 @@ export class AuthenticationRepository implements RequestSession {
     return loggedIn ? authEntity?.accessToken : undefined;
   }
 
+  /** Signs out when `token` is still the login's: an answer to an older token leaves a newer login be. */
+  async tokenRefused(token: string): Promise<void> {
+    if (this.authEntity?.accessToken === token) await this.logout();
+  }
+
+  /** Forgets the login, in memory and in the store, and publishes unauthenticated. */
+  async logout(): Promise<void> {
+    this.authEntity = undefined;
+    try {
+      await keyValueStore().remove(accessTokenKey);
+    } catch (failure) {
+      debugLog(String(failure));
+    }
+    this.statusChannel.publish(AuthenticationStatus.unauthenticated);
+  }
+
   authenticated(): void {
     this.statusChannel.publish(AuthenticationStatus.authenticated);
   }

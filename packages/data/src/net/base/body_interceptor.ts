@@ -1,15 +1,26 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../platform/index';
 import { commonParam, requestSession } from '../../platform/request_context';
 import { Interceptor } from './interceptor';
 import { SignUtils } from './sign_utils';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The access token the body step added, so that its answer can tell a refusal of it. */
+    sentAccessToken?: string;
+  }
+}
+
 /**
  * Turns every POST body into the server's wire form: the endpoint's non-empty fields, the common
- * parameters, the token when signed in, and the signature last.
+ * parameters, the token when signed in, and the signature last. An answer that refuses the token
+ * its request carried tells the session, and still reaches the caller unchanged.
  */
 export class BodyInterceptor extends Interceptor {
-  constructor(private readonly secret: string) {
+  constructor(
+    private readonly secret: string,
+    private readonly tokenRefusedStatus: number,
+  ) {
     super();
   }
 
@@ -26,11 +37,30 @@ export class BodyInterceptor extends Interceptor {
     removeEmptyFields(form);
     for (const [key, value] of commonParam() ?? []) form.append(key, value);
     const token = await requestSession()?.accessToken();
-    if (token) form.append('access_token', token);
+    if (token) {
+      form.append('access_token', token);
+      options.sentAccessToken = token;
+    }
     form.append('sign', SignUtils.generateSign(textFields(form), this.secret));
     options.data = form;
     return options;
   }
+
+  override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const token = response.config.sentAccessToken;
+    if (token && envelopeStatus(response.data) === this.tokenRefusedStatus) {
+      try {
+        await requestSession()?.tokenRefused(token);
+      } catch (failure) {
+        debugLog(String(failure));
+      }
+    }
+    return response;
+  }
+}
+
+function envelopeStatus(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
 }
 
 function asForm(body: unknown): FormData | undefined {

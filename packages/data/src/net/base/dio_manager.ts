@@ -21,7 +21,7 @@ export class DioManager {
     const existing = registeredSingleton(DioManager);
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
     if (existing) return existing;
-    const { apiBaseUrl, signSecret, httpLogEnabled = false } = dataSettings();
+    const { apiBaseUrl, signSecret, httpLogEnabled = false, tokenRefusedStatus = 401 } = dataSettings();
     this.httpClient = axios.create({
       baseURL: apiBaseUrl,
       connectTimeout: 50_000,
@@ -36,7 +36,7 @@ export class DioManager {
     });
     this.interceptors = [
       new DioHeaderInterceptor(),
-      new BodyInterceptor(signSecret),
+      new BodyInterceptor(signSecret, tokenRefusedStatus),
       new DioCookieManagerInterceptor(),
       new DioLogInterceptor(httpLogEnabled),
     ];

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configureDataSettings, resetDataSettings, resetProcessSingletons } from '../../platform/index';
 import { testSecret, useRecordingServer } from '../../testing/data_layer_fixture';
 import { answerJson } from '../../testing/recording_server';
@@ -165,13 +165,28 @@ describe('DioManager failures of the connection', () => {
     expect(String(error)).toBe('DioError [receiveTimeout]: Receiving data timeout [300ms]');
   });
 
-  it('gives a slow answer within both timeouts', async () => {
-    ctx.server.respond = (request, response) =>
-      setTimeout(() => answerJson({ status: 200 })(request, response), 250);
+  it('gives an answer that comes after the connect timeout, once connected, within the receive timeout', async () => {
+    let answer!: () => void;
+    const received = new Promise<void>((resolve) => {
+      ctx.server.respond = (request, response) => {
+        answer = () => answerJson({ status: 200 })(request, response);
+        resolve();
+      };
+    });
     const { httpClient } = new DioManager();
     httpClient.defaults.connectTimeout = 200;
     httpClient.defaults.receiveTimeout = 1_000;
-    await expect(httpClient.post('/slow', {})).resolves.toMatchObject({ data: { status: 200 } });
+    // Only the client's timers run on the fake clock; the sockets keep the real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = httpClient.post('/slow', {});
+      await received;
+      await vi.advanceTimersByTimeAsync(600);
+      answer();
+      await expect(pending).resolves.toMatchObject({ data: { status: 200 } });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a refused connection as the default kind', async () => {

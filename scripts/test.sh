@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser
 bash scripts/typecheck.sh
+npm run --silent deps:check
 node_modules/.bin/biome check .
 if [ -f packages/app/vite.config.ts ]; then
   npm run build --workspace packages/app

@@ -37,6 +37,8 @@ export interface AppConfig {
   readonly chatPageUrl: string;
   readonly chatSysNum: string;
   readonly chatGroupId: string;
+  /** The HTTP log blocks: on in development and against the sandbox, off in a release build for a real server. */
+  readonly httpLogEnabled: boolean;
 }
 
 export const config: AppConfig = Object.freeze({
@@ -59,4 +61,5 @@ export const config: AppConfig = Object.freeze({
   chatPageUrl: setting(env.VITE_CHAT_PAGE_URL, `${origin}/kefu/chat.html`),
   chatSysNum: setting(env.VITE_CHAT_SYSNUM, 'orvenna'),
   chatGroupId: setting(env.VITE_CHAT_GROUPID, '1'),
+  httpLogEnabled: env.DEV || !env.VITE_API_BASE_URL,
 });

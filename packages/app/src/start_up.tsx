@@ -28,7 +28,11 @@ export async function startUp({
 }: StartUpOptions): Promise<Root> {
   installAntdRender();
   configureBridges(platform);
-  configureDataSettings({ apiBaseUrl: config.apiBaseUrl, signSecret: config.signSecret });
+  configureDataSettings({
+    apiBaseUrl: config.apiBaseUrl,
+    signSecret: config.signSecret,
+    httpLogEnabled: config.httpLogEnabled,
+  });
   configureKeyValueStore(await openStore());
   await Initializer.init();
   await platform.lifecycle.lockPortrait();

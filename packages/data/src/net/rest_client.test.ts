@@ -17,10 +17,10 @@ import {
   WXPayResp,
 } from '../entity/index';
 import { ArgumentError } from '../platform/index';
+import { useRecordingServer } from '../testing/data_layer_fixture';
+import { answerJson } from '../testing/recording_server';
 import { DioManager } from './base/dio_manager';
 import type { RestClient } from './rest_client';
-import { useRecordingServer } from './testing/data_layer_fixture';
-import { answerJson } from './testing/recording_server';
 
 const ctx = useRecordingServer(answerJson({ status: 200, msg: 'ok', data: {} }));
 

@@ -3,6 +3,16 @@ export interface DataSettings {
   readonly apiBaseUrl: string;
   /** The request-signing secret shared with the server. Never logged. */
   readonly signSecret: string;
+  /**
+   * Whether the log step writes its request, response and error blocks. Off unless given: a
+   * release build skips the work, development builds and the sandbox turn it on.
+   */
+  readonly httpLogEnabled?: boolean;
+  /**
+   * The envelope status with which the server refuses a missing or unknown token ("请先登录");
+   * an answer with it to a request that carried a token signs the user out. 401 unless given.
+   */
+  readonly tokenRefusedStatus?: number;
 }
 
 let current: DataSettings | undefined;

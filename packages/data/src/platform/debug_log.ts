@@ -1,6 +1,10 @@
-export type DebugLogSink = (line: string) => void;
+/**
+ * Receives each console write: one call per `debugLog`, so a block of several lines (an HTTP log
+ * block) arrives as one text whose lines are joined with "\n".
+ */
+export type DebugLogSink = (text: string) => void;
 
-const consoleSink: DebugLogSink = (line) => console.log(line);
+const consoleSink: DebugLogSink = (text) => console.log(text);
 let sink: DebugLogSink = consoleSink;
 
 /** The one channel for every console line of the data layer and the app. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthEntity } from '../entity/index';
-import { captureDebugLog, freshDataLayer } from '../net/testing/data_layer_fixture';
 import { AppException, KeyValueStoreException, type MemoryKeyValueStore } from '../platform/index';
+import { captureDebugLog, freshDataLayer } from '../testing/data_layer_fixture';
 import { AuthenticationRepository } from './authentication_repository';
 import { AuthenticationStatus } from './authentication_status';
 

@@ -1,6 +1,7 @@
 import { AuthEntity, type BaseDto } from '../entity/index';
 import { DioManager } from '../net/base/dio_manager';
 import { AppException, debugLog, keyValueStore, processSingleton } from '../platform/index';
+import { configureRequestSession, type RequestSession } from '../platform/request_context';
 import { AuthenticationStatus } from './authentication_status';
 import { ChangeChannel, type ChangeStream } from './change_channel';
 
@@ -13,7 +14,7 @@ export interface AuthInfo {
 }
 
 /** Sign-in requests, the login token (cached in memory, kept in the store) and the status channel. */
-export class AuthenticationRepository {
+export class AuthenticationRepository implements RequestSession {
   private authEntity: AuthEntity | undefined;
   private readonly statusChannel = new ChangeChannel<AuthenticationStatus>();
 
@@ -62,6 +63,28 @@ export class AuthenticationRepository {
     return { loggedIn: this.authEntity !== undefined, authEntity: this.authEntity };
   }
 
+  /** The token the body step sends: the login's, while logged in. */
+  async accessToken(): Promise<string | undefined> {
+    const { loggedIn, authEntity } = await this.getAuthInfo();
+    return loggedIn ? authEntity?.accessToken : undefined;
+  }
+
+  /** Signs out when `token` is still the login's: an answer to an older token leaves a newer login be. */
+  async tokenRefused(token: string): Promise<void> {
+    if (this.authEntity?.accessToken === token) await this.logout();
+  }
+
+  /** Forgets the login, in memory and in the store, and publishes unauthenticated. */
+  async logout(): Promise<void> {
+    this.authEntity = undefined;
+    try {
+      await keyValueStore().remove(accessTokenKey);
+    } catch (failure) {
+      debugLog(String(failure));
+    }
+    this.statusChannel.publish(AuthenticationStatus.unauthenticated);
+  }
+
   authenticated(): void {
     this.statusChannel.publish(AuthenticationStatus.authenticated);
   }
@@ -70,3 +93,6 @@ export class AuthenticationRepository {
     this.statusChannel.close();
   }
 }
+
+// The HTTP client reaches the login through this port, so net/ needs no import of the repositories.
+configureRequestSession(() => new AuthenticationRepository());

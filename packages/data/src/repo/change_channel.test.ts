@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../net/testing/data_layer_fixture';
+import { captureDebugLog } from '../testing/data_layer_fixture';
 import { ChangeChannel } from './change_channel';
 
 let log: ReturnType<typeof captureDebugLog>;

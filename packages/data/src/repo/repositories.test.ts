@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AuthEntity } from '../entity/index';
-import { useRecordingServer } from '../net/testing/data_layer_fixture';
-import { answerJson } from '../net/testing/recording_server';
+import { useRecordingServer } from '../testing/data_layer_fixture';
+import { answerJson } from '../testing/recording_server';
 import { AuthenticationRepository } from './authentication_repository';
+import { BaseRepository } from './base_repository';
 import { HomeDataRepository } from './home_data_repository';
 import { OrderRepository } from './order_repository';
 import { ProductRepository } from './product_repository';
@@ -166,6 +167,21 @@ describe('repositories send fixed page sizes and codes', () => {
     repository.authenticated();
     await requests;
     expect(ctx.server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-5']);
+  });
+});
+
+describe('BaseRepository.commonParam', () => {
+  it('is what every request carries after its own fields, as start-up stores it', async () => {
+    BaseRepository.commonParam = [
+      ['platform', 'ios'],
+      ['device_id', ''],
+      ['version', '3.0.0'],
+    ];
+    await new HomeDataRepository().getHomeConfigData();
+    expect(ctx.server.requests[0].fields.slice(0, 3)).toEqual(BaseRepository.commonParam);
+    BaseRepository.commonParam = undefined;
+    await new HomeDataRepository().getHomeConfigData();
+    expect(ctx.server.requests[1].fields.map(([key]) => key)).toEqual(['sign']);
   });
 });
 

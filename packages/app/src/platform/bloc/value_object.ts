@@ -1,8 +1,2 @@
-/** A state or event compared by value: emitting one equal to the current state publishes nothing. */
-export interface ValueObject {
-  equals(other: unknown): boolean;
-}
-
-export function isValueObject(value: unknown): value is ValueObject {
-  return typeof value === 'object' && value !== null && typeof (value as ValueObject).equals === 'function';
-}
+// States and events compare by the data layer's rules: emitting a state equal to the current one publishes nothing.
+export { isValueObject, type ValueObject, valueEquals } from '@orvenna/data';

@@ -17,6 +17,7 @@ import { RecordBase, type ValueObject } from './value_object';
 
 /** What every record offers besides its typed fields. */
 export interface EntityRecord extends ValueObject {
+  readonly hashCode: number;
   /** The record's JSON keys in table order; absent fields are null, nested records stay records. */
   toJson(): JsonObject;
   /** Lets `JSON.stringify` write the record in its JSON form. */

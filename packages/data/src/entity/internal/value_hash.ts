@@ -18,7 +18,7 @@ export function valueHash(value: unknown): number {
       if (value === null) return 0;
       if (Array.isArray(value))
         return value.reduce<number>((hash, element) => combineHash(hash, valueHash(element)), 1);
-      if (isValueObject(value)) return value.hashCode;
+      if (isValueObject(value)) return value.hashCode ?? 0;
       return objectHash(value as Record<string, unknown>);
     default:
       return 0;

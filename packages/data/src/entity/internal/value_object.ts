@@ -1,7 +1,8 @@
-/** A value compared by its fields: records and envelopes. */
+/** A value compared by its fields: records and envelopes, and the app's page states and events. */
 export interface ValueObject {
   equals(other: unknown): boolean;
-  readonly hashCode: number;
+  /** Agrees with `equals`. Records and envelopes have one; a page state need not. */
+  readonly hashCode?: number;
 }
 
 export function isValueObject(value: unknown): value is ValueObject {

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { KeyValueStoreException } from '../../platform/index';
-import { BaseRepository } from '../../repo/base_repository';
-import { testSecret, useRecordingServer } from '../testing/data_layer_fixture';
+import { setCommonParam } from '../../platform/request_context';
+import { testSecret, useRecordingServer } from '../../testing/data_layer_fixture';
 import { DioError, DioErrorType } from './dio_error';
 import { DioManager } from './dio_manager';
 
@@ -43,11 +43,11 @@ describe('the body step on the wire', () => {
   });
 
   it('keeps an empty device id as an empty part, left out of the signature', async () => {
-    BaseRepository.commonParam = [
+    setCommonParam([
       ['platform', 'ios'],
       ['device_id', ''],
       ['version', '1.0.0'],
-    ];
+    ]);
     await restClient().fetchProductDetail('p 1');
     expect(lastFields()).toEqual([
       ['product_id', 'p 1'],
@@ -59,7 +59,7 @@ describe('the body step on the wire', () => {
   });
 
   it('sends no common parameters before start-up has stored them', async () => {
-    BaseRepository.commonParam = undefined;
+    setCommonParam(undefined);
     await restClient().fetchSmsCode('13800000000');
     expect(lastFields()).toEqual([
       ['phone_num', '13800000000'],

@@ -1,18 +1,25 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../platform/index';
-import type { AuthInfo } from '../../repo/authentication_repository';
-import { BaseRepository } from '../../repo/base_repository';
+import { commonParam, requestSession } from '../../platform/request_context';
 import { Interceptor } from './interceptor';
 import { SignUtils } from './sign_utils';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The access token the body step added, so that its answer can tell a refusal of it. */
+    sentAccessToken?: string;
+  }
+}
+
 /**
  * Turns every POST body into the server's wire form: the endpoint's non-empty fields, the common
- * parameters, the token when signed in, and the signature last.
+ * parameters, the token when signed in, and the signature last. An answer that refuses the token
+ * its request carried tells the session, and still reaches the caller unchanged.
  */
 export class BodyInterceptor extends Interceptor {
   constructor(
     private readonly secret: string,
-    private readonly getAuthInfo: () => Promise<AuthInfo>,
+    private readonly tokenRefusedStatus: number,
   ) {
     super();
   }
@@ -28,14 +35,32 @@ export class BodyInterceptor extends Interceptor {
       return options;
     }
     removeEmptyFields(form);
-    for (const [key, value] of BaseRepository.commonParam ?? []) form.append(key, value);
-    const { loggedIn, authEntity } = await this.getAuthInfo();
-    const token = authEntity?.accessToken;
-    if (loggedIn && token) form.append('access_token', token);
+    for (const [key, value] of commonParam() ?? []) form.append(key, value);
+    const token = await requestSession()?.accessToken();
+    if (token) {
+      form.append('access_token', token);
+      options.sentAccessToken = token;
+    }
     form.append('sign', SignUtils.generateSign(textFields(form), this.secret));
     options.data = form;
     return options;
   }
+
+  override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const token = response.config.sentAccessToken;
+    if (token && envelopeStatus(response.data) === this.tokenRefusedStatus) {
+      try {
+        await requestSession()?.tokenRefused(token);
+      } catch (failure) {
+        debugLog(String(failure));
+      }
+    }
+    return response;
+  }
+}
+
+function envelopeStatus(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
 }
 
 function asForm(body: unknown): FormData | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useRecordingServer } from '../testing/data_layer_fixture';
-import { answerJson } from '../testing/recording_server';
+import { useRecordingServer } from '../../testing/data_layer_fixture';
+import { answerJson } from '../../testing/recording_server';
 import { DioManager } from './dio_manager';
 
 const ctx = useRecordingServer(answerJson({ status: 200 }));

@@ -1,9 +1,8 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthEntity } from '../../entity/index';
-import { AuthenticationRepository } from '../../repo/authentication_repository';
-import { captureDebugLog, testSecret, useRecordingServer } from '../testing/data_layer_fixture';
-import { answerJson } from '../testing/recording_server';
+import { configureDataSettings } from '../../platform/index';
+import { captureDebugLog, testSecret, useRecordingServer } from '../../testing/data_layer_fixture';
+import { answerJson } from '../../testing/recording_server';
 import { DioError, DioErrorType } from './dio_error';
 import { DioLogInterceptor, printWrapped } from './dio_log_interceptor';
 import { DioManager } from './dio_manager';
@@ -69,14 +68,19 @@ describe('printWrapped', () => {
     ['an emoji as two units', `${'a'.repeat(798)}😀b`, [`${'a'.repeat(798)}😀`, 'b']],
     ['an emoji across the 800th unit', `${'a'.repeat(799)}😀b`, [`${'a'.repeat(799)}\ud83d`, '\ude00b']],
     ['emoji only', '😀'.repeat(401), ['😀'.repeat(400), '😀']],
-  ])('prints %s in runs of 800 UTF-16 units', (_case, text, runs) => {
+  ])('prints %s in runs of 800 UTF-16 units, in one call', (_case, text, runs) => {
     printWrapped(text);
-    expect(log.lines).toEqual(runs);
+    expect(log.lines).toEqual([runs.join('\n')]);
+  });
+
+  it('prints nothing for a text of empty lines', () => {
+    printWrapped('\n\n');
+    expect(log.lines).toEqual([]);
   });
 });
 
 describe('DioLogInterceptor blocks', () => {
-  const interceptor = new DioLogInterceptor();
+  const interceptor = new DioLogInterceptor(true);
 
   it('writes the request block in one piece, token and cookie values masked', async () => {
     const data = form(['page', '1'], ['access_token', 'tok-1'], ['sign', 'f00']);
@@ -109,7 +113,7 @@ describe('DioLogInterceptor blocks', () => {
     expect(log.lines[0]).toMatch(/- METHOD: GET\n- HEADER:\n\{[\s\S]*\}\n$/);
   });
 
-  it('writes the response block line by line, token and set-cookie values masked', async () => {
+  it('writes the response block in runs, in one call, token and set-cookie values masked', async () => {
     const response = {
       config: options(),
       status: 200,
@@ -120,7 +124,8 @@ describe('DioLogInterceptor blocks', () => {
       data: { status: 200, data: { access_token: 'tok-2', name: '琴' } },
     } as unknown as AxiosResponse;
     await interceptor.onResponse(response);
-    expect(log.lines).toEqual([
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0].split('\n')).toEqual([
       '==================== RESPONSE ====================',
       '- URL:',
       'http://shop.test/api/x',
@@ -149,7 +154,7 @@ describe('DioLogInterceptor blocks', () => {
       data: '{"data":{"access_token" : "tok-3"}}',
     } as unknown as AxiosResponse;
     await interceptor.onResponse(response);
-    expect(log.lines.at(-1)).toBe(' {"data":{"access_token" : "******"}}');
+    expect(log.lines[0].split('\n').at(-1)).toBe(' {"data":{"access_token" : "******"}}');
   });
 
   it('writes the error kind and message for an error without response body', async () => {
@@ -163,7 +168,7 @@ describe('DioLogInterceptor blocks', () => {
     ]);
   });
 
-  it('writes a kind line, then the block with headers and body, for an error with response body', async () => {
+  it('writes a kind line, then the block with headers and body, in one call, for an error with response body', async () => {
     const error = new DioError(DioErrorType.badStatus, 'Http status error [500]', {
       requestOptions: options(),
       response: {
@@ -174,37 +179,64 @@ describe('DioLogInterceptor blocks', () => {
     });
     await interceptor.onError(error);
     expect(log.lines).toEqual([
-      '╔ badStatus',
-      '\n==================== RESPONSE ====================\n- URL:\nhttp://shop.test/api/x\n- METHOD: POST\n' +
+      '╔ badStatus\n' +
+        '\n==================== RESPONSE ====================\n- URL:\nhttp://shop.test/api/x\n- METHOD: POST\n' +
         '- HEADER:\n{\n   "content-type" : "application/json"\n}\n' +
         '- ERROR:\n{\n   "msg" : "down",\n   "access_token" : "******"\n}\n',
     ]);
   });
 });
 
+describe('DioLogInterceptor switched off', () => {
+  it('passes every value on without looking into it', async () => {
+    const untouchable = <T>() =>
+      new Proxy({} as T & object, {
+        // Only "then" may be read: awaiting a hook's result asks for it.
+        get: (_target, key) => {
+          if (key === 'then') return undefined;
+          throw new Error('formatted');
+        },
+      });
+    const interceptor = new DioLogInterceptor(false);
+    const request = untouchable<InternalAxiosRequestConfig>();
+    const response = untouchable<AxiosResponse>();
+    const error = untouchable<DioError>();
+    await expect(interceptor.onRequest(request)).resolves.toBe(request);
+    await expect(interceptor.onResponse(response)).resolves.toBe(response);
+    await expect(interceptor.onError(error)).resolves.toBe(error);
+    expect(log.lines).toEqual([]);
+  });
+});
+
 describe('the log of real exchanges', () => {
   const ctx = useRecordingServer();
+  const blocks = () => ctx.log.lines.filter((text) => text.includes('===================='));
 
-  it('never shows the token, cookie values or the signing secret in the clear', async () => {
-    const secrets = ['tok-CLEAR-1', 'sess-CLEAR-2', 'sess-CLEAR-3', 'tok-CLEAR-4', 'tok-CLEAR-5', testSecret];
-    await new AuthenticationRepository().setAuthInfo(new AuthEntity({ accessToken: 'tok-CLEAR-1' }));
-    await ctx.store.setString('cookie_session', 'sess-CLEAR-2');
-    const { httpClient, restClient } = new DioManager();
-
-    await httpClient.post('/user/pay', { order_sn: 'A1' });
-    ctx.server.respond = answerJson({ status: 200 }, 200, {
-      'set-cookie': ['PHPSESSID=sess-CLEAR-3; path=/'],
+  it('writes an exchange as one request block and one response block, however long the answer', async () => {
+    const name = 'x'.repeat(2000);
+    ctx.server.respond = answerJson({
+      status: 200,
+      data: { list: Array.from({ length: 50 }, () => ({ name })) },
     });
-    await httpClient.post('/api/passport/check_login', {});
-    ctx.server.respond = answerJson({ status: 200, data: { access_token: 'tok-CLEAR-4' } });
-    await restClient.login('13800000000', '1234');
-    ctx.server.respond = answerJson({ status: 401, data: { access_token: 'tok-CLEAR-5' } }, 401);
-    await restClient.getUserInfo().catch(() => {});
+    await new DioManager().restClient.getProductList('1', '20');
+    const [request, response, ...more] = blocks();
+    expect(more).toEqual([]);
+    expect(request).toContain('==================== REQUEST ====================');
+    const lines = response.split('\n');
+    expect(lines[0]).toBe('==================== RESPONSE ====================');
+    expect(Math.max(...lines.map((line) => line.length))).toBe(800);
+    // Each name line of about 2,020 units gives two runs of 800 and the rest.
+    expect(lines.filter((line) => line.length === 800)).toHaveLength(100);
+    expect(lines.join('')).toContain(`"name" : "${name}"`);
+  });
 
-    expect(ctx.server.requests.at(-1)?.fields).toContainEqual(['access_token', 'tok-CLEAR-1']);
-    const everything = ctx.log.lines.join('\n');
-    for (const secret of secrets) expect(everything).not.toContain(secret);
-    expect(everything).toContain('"access_token" : "******"');
-    expect(everything).toContain('PHPSESSID=******');
+  it('writes no block with the log off, for answers and errors alike', async () => {
+    configureDataSettings({ apiBaseUrl: ctx.server.baseUrl, signSecret: testSecret });
+    const { restClient } = new DioManager();
+    await restClient.getUserInfo();
+    ctx.server.respond = answerJson({ status: 500 }, 500);
+    await expect(restClient.getUserInfo()).rejects.toBeInstanceOf(DioError);
+    expect(ctx.server.requests).toHaveLength(2);
+    expect(blocks()).toEqual([]);
   });
 });

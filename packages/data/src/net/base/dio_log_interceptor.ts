@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../../platform/index';
 import type { DioError } from './dio_error';
 import { Interceptor } from './interceptor';
-import { maskAccessTokens, maskAccessTokensInText, maskCookieValues, maskHeaders } from './log_mask';
+import { maskCookieValues, maskFields, maskFieldsInText, maskHeaders } from './log_mask';
 import { requestUrl } from './request_url';
 import {
   isStructureMap,
@@ -14,9 +14,18 @@ import {
 const requestTitle = '\n==================== REQUEST ====================\n';
 const responseTitle = '\n==================== RESPONSE ====================\n';
 
-/** Writes one block per request, response and error; tokens and cookie values only masked. */
+/**
+ * Writes one block per request, response and error, each in one console call; tokens, SMS codes,
+ * mobile numbers and cookie values only masked. Switched off, every hook passes its value on
+ * without formatting anything.
+ */
 export class DioLogInterceptor extends Interceptor {
+  constructor(private readonly enabled: boolean) {
+    super();
+  }
+
   override async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!this.enabled) return options;
     let block = `${requestTitle}- URL:\n${requestUrl(options)}\n- METHOD: ${methodOf(options)}\n`;
     block += `- HEADER:\n${mapToStructureString(maskHeaders(headerMap(options.headers)))}\n`;
     if (options.data !== undefined && options.data !== null)
@@ -26,6 +35,7 @@ export class DioLogInterceptor extends Interceptor {
   }
 
   override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!this.enabled) return response;
     let block = `${responseTitle}- URL:\n${requestUrl(response.config)}\n- HEADER:\n{`;
     for (const [name, value] of Object.entries(headerMap(response.headers))) {
       const values = Array.isArray(value) ? value : [value];
@@ -40,6 +50,7 @@ export class DioLogInterceptor extends Interceptor {
   }
 
   override async onError(error: DioError): Promise<DioError> {
+    if (!this.enabled) return error;
     const options = error.requestOptions;
     let block = `${responseTitle}- URL:\n${requestUrl(options)}\n- METHOD: ${methodOf(options)}\n`;
     const response = error.response;
@@ -48,8 +59,8 @@ export class DioLogInterceptor extends Interceptor {
     if (!response || !hasBody(response.data)) {
       block += `- ERRORTYPE: ${error.type}\n- MSG: ${error.message}\n`;
     } else {
-      debugLog(`╔ ${error.type}`);
-      block += `- ERROR:\n${responseBodyText(response.data)}\n`;
+      // The kind's own line comes first, in the same console call.
+      block = `╔ ${error.type}\n${block}- ERROR:\n${responseBodyText(response.data)}\n`;
     }
     debugLog(block);
     return error;
@@ -57,11 +68,13 @@ export class DioLogInterceptor extends Interceptor {
 }
 
 /**
- * Prints a long block line by line in runs of at most 800 UTF-16 units; empty lines give nothing.
- * No `u` flag: runs count units, as the log format's pattern does, even if that splits a pair.
+ * Prints a long block in one console call, each line cut into runs of at most 800 UTF-16 units, one
+ * run a line; empty lines give nothing. No `u` flag: runs count units, as the log format's pattern
+ * does, even if that splits a pair.
  */
 export function printWrapped(text: string): void {
-  for (const run of text.match(/.{1,800}/g) ?? []) debugLog(run);
+  const runs = text.match(/.{1,800}/g);
+  if (runs) debugLog(runs.join('\n'));
 }
 
 function methodOf(options: InternalAxiosRequestConfig | undefined): string {
@@ -87,14 +100,14 @@ function requestBodyText(data: unknown): string {
       if (typeof value === 'string') fields.set(key, value);
       else files.push(`${key}: ${value.name} (${value.size} bytes)`);
     }
-    const text = mapToStructureString(maskAccessTokens(fields) as StructureMap);
+    const text = mapToStructureString(maskFields(fields) as StructureMap);
     return files.length > 0 ? `${text}\n${listToStructureString(files)}` : text;
   }
   return responseBodyText(data);
 }
 
 function responseBodyText(data: unknown): string {
-  if (isStructureMap(data)) return mapToStructureString(maskAccessTokens(data) as StructureMap);
-  if (Array.isArray(data)) return listToStructureString(maskAccessTokens(data) as unknown[]);
-  return maskAccessTokensInText(String(data));
+  if (isStructureMap(data)) return mapToStructureString(maskFields(data) as StructureMap);
+  if (Array.isArray(data)) return listToStructureString(maskFields(data) as unknown[]);
+  return maskFieldsInText(String(data));
 }

@@ -1,10 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configureDataSettings, resetDataSettings, resetProcessSingletons } from '../../platform/index';
-import { testSecret, useRecordingServer } from '../testing/data_layer_fixture';
-import { answerJson } from '../testing/recording_server';
-import { startUnacceptingServer } from '../testing/unaccepting_server';
+import { testSecret, useRecordingServer } from '../../testing/data_layer_fixture';
+import { answerJson } from '../../testing/recording_server';
+import { startUnacceptingServer } from '../../testing/unaccepting_server';
 import { BodyInterceptor } from './body_interceptor';
 import { DioCookieManagerInterceptor } from './dio_cookie_manager_interceptor';
 import { DioError, DioErrorType } from './dio_error';
@@ -96,9 +96,8 @@ describe('DioManager', () => {
       const error = await failureOf(new DioManager().httpClient.post('/any', {}));
       expect(String(error)).toBe(`DioError [badStatus]: Http status error [${status}]`);
       expect(error.response?.data).toBe(body);
-      expect(ctx.log.lines.at(-2)).toBe('╔ badStatus');
       const block = ctx.log.lines.at(-1) ?? '';
-      const head = `\n==================== RESPONSE ====================\n- URL:\n${ctx.server.baseUrl}/any\n- METHOD: POST\n`;
+      const head = `╔ badStatus\n\n==================== RESPONSE ====================\n- URL:\n${ctx.server.baseUrl}/any\n- METHOD: POST\n`;
       expect(block.slice(0, head.length)).toBe(head);
       expect(block).toContain(`- ERROR:\n${body}\n`);
     },
@@ -166,13 +165,28 @@ describe('DioManager failures of the connection', () => {
     expect(String(error)).toBe('DioError [receiveTimeout]: Receiving data timeout [300ms]');
   });
 
-  it('gives a slow answer within both timeouts', async () => {
-    ctx.server.respond = (request, response) =>
-      setTimeout(() => answerJson({ status: 200 })(request, response), 250);
+  it('gives an answer that comes after the connect timeout, once connected, within the receive timeout', async () => {
+    let answer!: () => void;
+    const received = new Promise<void>((resolve) => {
+      ctx.server.respond = (request, response) => {
+        answer = () => answerJson({ status: 200 })(request, response);
+        resolve();
+      };
+    });
     const { httpClient } = new DioManager();
     httpClient.defaults.connectTimeout = 200;
     httpClient.defaults.receiveTimeout = 1_000;
-    await expect(httpClient.post('/slow', {})).resolves.toMatchObject({ data: { status: 200 } });
+    // Only the client's timers run on the fake clock; the sockets keep the real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = httpClient.post('/slow', {});
+      await received;
+      await vi.advanceTimersByTimeAsync(600);
+      answer();
+      await expect(pending).resolves.toMatchObject({ data: { status: 200 } });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a refused connection as the default kind', async () => {

@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
 import { dataSettings, processSingleton, registeredSingleton } from '../../platform/index';
-import { AuthenticationRepository } from '../../repo/authentication_repository';
 import { RestClient } from '../rest_client';
 import { BodyInterceptor } from './body_interceptor';
 import { DioCookieManagerInterceptor } from './dio_cookie_manager_interceptor';
@@ -22,7 +21,7 @@ export class DioManager {
     const existing = registeredSingleton(DioManager);
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class gives the one instance
     if (existing) return existing;
-    const { apiBaseUrl, signSecret } = dataSettings();
+    const { apiBaseUrl, signSecret, httpLogEnabled = false, tokenRefusedStatus = 401 } = dataSettings();
     this.httpClient = axios.create({
       baseURL: apiBaseUrl,
       connectTimeout: 50_000,
@@ -37,9 +36,9 @@ export class DioManager {
     });
     this.interceptors = [
       new DioHeaderInterceptor(),
-      new BodyInterceptor(signSecret, () => new AuthenticationRepository().getAuthInfo()),
+      new BodyInterceptor(signSecret, tokenRefusedStatus),
       new DioCookieManagerInterceptor(),
-      new DioLogInterceptor(),
+      new DioLogInterceptor(httpLogEnabled),
     ];
     installInterceptors(this.httpClient, this.interceptors);
     this.restClient = new RestClient(this.httpClient);

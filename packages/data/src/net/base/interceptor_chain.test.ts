@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig, type TransitionalOptions } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { useRecordingServer } from '../testing/data_layer_fixture';
-import { answerJson } from '../testing/recording_server';
+import { useRecordingServer } from '../../testing/data_layer_fixture';
+import { answerJson } from '../../testing/recording_server';
 import { DioError, DioErrorType } from './dio_error';
 import { Interceptor } from './interceptor';
 import { installInterceptors } from './interceptor_chain';

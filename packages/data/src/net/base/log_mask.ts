@@ -1,24 +1,52 @@
 import { isStructureMap, type StructureMap } from './structure_text';
 
-/** What log lines show instead of a token or a cookie value. */
+/** What log lines show instead of a token, an SMS code or a cookie value. */
 export const logMask = '******';
 
+/** Keys whose values a log line never shows: the login token and the SMS code. */
+const secretKeys = new Set(['access_token', 'sms_code']);
+/** Keys that carry a mobile number: the login and SMS requests, the user and the addresses. */
+const mobileKeys = new Set(['phone_num', 'mobile']);
+// "key" : followed by a JSON text (its content captured) or an integer.
+const maskedFieldInText = new RegExp(
+  `("(${[...secretKeys, ...mobileKeys].join('|')})"\\s*:\\s*)(?:"((?:[^"\\\\]|\\\\.)*)"|(-?\\d+))`,
+  'g',
+);
 const maskedHeaders = new Set(['cookie', 'set-cookie']);
 
-/** A copy of a decoded value with every "access_token" value, at any depth, masked. */
-export function maskAccessTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskAccessTokens);
+/** `value` as a log line may show it under `key`; absent values stay absent. */
+export function maskedValue(key: string, value: unknown): unknown {
+  if (value === undefined || value === null) return value;
+  if (secretKeys.has(key)) return logMask;
+  if (mobileKeys.has(key))
+    return typeof value === 'string' || typeof value === 'number' ? maskMobile(String(value)) : logMask;
+  return value;
+}
+
+/** The first 3 and the last 4 characters of a mobile number; anything shorter than 11 is masked whole. */
+export function maskMobile(number: string): string {
+  return number.length < 11 ? logMask : `${number.slice(0, 3)}****${number.slice(-4)}`;
+}
+
+/** A copy of a decoded value or a form's fields with the values of the masked keys, at any depth, masked. */
+export function maskFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskFields);
   if (!isStructureMap(value)) return value;
   const masked = new Map<string, unknown>();
   for (const [key, entry] of value instanceof Map ? value : Object.entries(value)) {
-    masked.set(key, key === 'access_token' && entry != null ? logMask : maskAccessTokens(entry));
+    const shown = maskedValue(key, entry);
+    masked.set(key, shown === entry ? maskFields(entry) : shown);
   }
   return masked;
 }
 
-/** A text body may still be JSON (only mislabelled): mask its "access_token" values too. */
-export function maskAccessTokensInText(text: string): string {
-  return text.replace(/("access_token"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${logMask}"`);
+/** A text body may still be JSON (only mislabelled): mask the values of the masked keys there too. */
+export function maskFieldsInText(text: string): string {
+  return text.replace(
+    maskedFieldInText,
+    (_field, head: string, key: string, quoted: string | undefined, number: string | undefined) =>
+      `${head}"${maskedValue(key, quoted ?? number)}"`,
+  );
 }
 
 /** Masks the value of every name=value pair of a cookie or set-cookie header, keeping the names. */

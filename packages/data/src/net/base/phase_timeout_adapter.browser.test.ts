@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { useRecordingServer } from '../testing/data_layer_fixture';
-import type { Responder } from '../testing/recording_server';
+import { useRecordingServer } from '../../testing/data_layer_fixture';
+import type { Responder } from '../../testing/recording_server';
 import type { DioError } from './dio_error';
 import { DioManager } from './dio_manager';
 

@@ -95,6 +95,19 @@ describe('SignUtils.generateSign', () => {
     }
     expect(lines.join('\n')).not.toContain(secret);
   });
+
+  it('signs the SMS code and the mobile number in the clear but logs them masked', () => {
+    const sign = SignUtils.generateSign(
+      [
+        ['phone_num', '13812345678'],
+        ['sms_code', '246810'],
+        ['mobile', '139 1234 5678'],
+      ],
+      secret,
+    );
+    expect(sign).toBe(md5Hex(`mobile=139%201234%205678&phone_num=13812345678&sms_code=246810${secret}`));
+    expect(signedText()).toBe('mobile=139****5678&phone_num=138****5678&sms_code=******');
+  });
 });
 
 describe('SignUtils.generateSignByMap', () => {

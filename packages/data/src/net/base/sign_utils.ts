@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { debugLog } from '../../platform/index';
+import { maskedValue } from './log_mask';
 
 const utf8 = new TextEncoder();
 // After percent-encoding and the extra "!*()" replacements only these bytes stay as they are.
@@ -34,8 +35,17 @@ export class SignUtils {
     secret: string,
   ): string {
     const sorted = SignUtils._sort(map instanceof Map ? map : new Map(Object.entries(map)));
-    const query = [...sorted].map(([key, value]) => `${key}=${SignUtils.uriEncode(String(value))}`).join('&');
-    debugLog(`_uriEncode(), sign: ${query}`);
+    const signed: string[] = [];
+    // The log shows an SMS code or a mobile number masked (and the mask unencoded).
+    const shown: string[] = [];
+    for (const [key, value] of sorted) {
+      const encoded = `${key}=${SignUtils.uriEncode(String(value))}`;
+      const masked = maskedValue(key, value);
+      signed.push(encoded);
+      shown.push(masked === value ? encoded : `${key}=${masked}`);
+    }
+    const query = signed.join('&');
+    debugLog(`_uriEncode(), sign: ${shown.join('&')}`);
     const digest = SignUtils._encodeMd5(query + secret);
     debugLog(`_encodeMd5(), sign: ${digest}`);
     return digest;

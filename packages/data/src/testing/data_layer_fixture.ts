@@ -5,8 +5,9 @@ import {
   MemoryKeyValueStore,
   resetProcessSingletons,
   setDebugLogSink,
-} from '../../platform/index';
-import { BaseRepository } from '../../repo/base_repository';
+} from '../platform/index';
+// Through the index, as the app loads them: the authentication repository provides the request session.
+import { BaseRepository } from '../repo/index';
 import { type RecordingServer, type Responder, startRecordingServer } from './recording_server';
 
 export const testSecret = 'f3a1c2d4e5b60718293a4b5c6d7e8f90';
@@ -16,10 +17,13 @@ export const testCommonParam = [
   ['version', '2.1.0'],
 ] as const;
 
-/** A fresh data layer for one test: no singletons yet, the given server, an empty store, common parameters. */
+/**
+ * A fresh data layer for one test: no singletons yet, the given server, the HTTP log on, an empty
+ * store, common parameters.
+ */
 export function freshDataLayer(apiBaseUrl: string): MemoryKeyValueStore {
   resetProcessSingletons();
-  configureDataSettings({ apiBaseUrl, signSecret: testSecret });
+  configureDataSettings({ apiBaseUrl, signSecret: testSecret, httpLogEnabled: true });
   const store = new MemoryKeyValueStore();
   configureKeyValueStore(store);
   BaseRepository.commonParam = testCommonParam;
@@ -31,7 +35,7 @@ export interface DebugLogCapture {
   restore(): void;
 }
 
-/** Collects debug log lines until `restore` is called. */
+/** Collects debug log writes (one entry per console call) until `restore` is called. */
 export function captureDebugLog(): DebugLogCapture {
   const lines: string[] = [];
   return { lines, restore: setDebugLogSink((line) => lines.push(line)) };

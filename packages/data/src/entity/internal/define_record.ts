@@ -45,19 +45,8 @@ interface TableRow extends Field<unknown> {
  *   export class SloganInfo extends defineRecord('SloganInfo', { title: text('title'), ... }) {}
  */
 export function defineRecord<S extends Schema>(recordName: string, schema: S): RecordClass<S> {
-  // Every row gets the same properties in the same order, so the reading loop sees one object shape.
-  const table: readonly TableRow[] = Object.entries(schema).map(([name, field]) => ({
-    key: field.key,
-    kind: field.kind,
-    coerced: field.coerced,
-    recordType: field.recordType,
-    name,
-    where: `${recordName}.${name}`,
-  }));
-  const coercedRows = table.filter((row) => row.coerced);
-  // The decoder keeps the written form of numbers under these keys.
-  for (const row of table) if (row.kind === 'integer' || row.coerced) keepNumberForm(row.key);
-  const tableValues = new TableValues(table.map((row) => row.key));
+  const table = tableOf(recordName, schema);
+  const reader = new RecordReader(recordName, table);
   const typeHash = textHash(recordName);
 
   class Entity extends RecordBase implements EntityRecord {
@@ -75,26 +64,8 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     }
 
     static fromJson(this: typeof Entity, json: unknown): Entity {
-      const object = readObject(json, recordName);
-      // The text form replaces the value in the decoded object itself, before any key is read.
-      for (const row of coercedRows) {
-        if (Object.hasOwn(object, row.key)) object[row.key] = coerceToText(object[row.key], row.where);
-      }
-      tableValues.load(object);
-      // Filled in place rather than through the constructor's copy: this is the hot path of every answer.
       // biome-ignore lint/complexity/noThisInStatic: `this` is the concrete record class (Product, ...)
-      const record: Record<string, unknown> = Object.create(this.prototype);
-      try {
-        for (let i = 0; i < table.length; i++) {
-          const row = table[i];
-          const value = tableValues.value(i);
-          // Most values are texts where texts belong: take those without the kind dispatch.
-          record[row.name] = typeof value === 'string' && row.kind === 'text' ? value : readField(row, value);
-        }
-      } finally {
-        tableValues.release();
-      }
-      return Object.freeze(record) as unknown as Entity;
+      return reader.read(json, this.prototype) as Entity;
     }
 
     toJson(): JsonObject {
@@ -130,6 +101,59 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
   }
 
   return Entity as unknown as RecordClass<S>;
+}
+
+// Every row gets the same properties in the same order, so the reading loop sees one object shape.
+function tableOf(recordName: string, schema: Schema): readonly TableRow[] {
+  const table = Object.entries(schema).map(([name, field]) => ({
+    key: field.key,
+    kind: field.kind,
+    coerced: field.coerced,
+    recordType: field.recordType,
+    name,
+    where: `${recordName}.${name}`,
+  }));
+  // The decoder keeps the written form of numbers under these keys.
+  for (const row of table) if (row.kind === 'integer' || row.coerced) keepNumberForm(row.key);
+  return table;
+}
+
+/** Reads decoded JSON objects into records of one table: the hot path of every answer. */
+class RecordReader {
+  readonly #coercedRows: readonly TableRow[];
+  readonly #values: TableValues;
+
+  constructor(
+    private readonly recordName: string,
+    private readonly table: readonly TableRow[],
+  ) {
+    this.#coercedRows = table.filter((row) => row.coerced);
+    this.#values = new TableValues(table.map((row) => row.key));
+  }
+
+  read(json: unknown, prototype: object): object {
+    const object = readObject(json, this.recordName);
+    // The text form replaces the value in the decoded object itself, before any key is read.
+    for (const row of this.#coercedRows) {
+      if (Object.hasOwn(object, row.key)) object[row.key] = coerceToText(object[row.key], row.where);
+    }
+    const values = this.#values;
+    values.load(object);
+    // Filled in place rather than through the constructor's copy.
+    const record: Record<string, unknown> = Object.create(prototype);
+    try {
+      const table = this.table;
+      for (let i = 0; i < table.length; i++) {
+        const row = table[i];
+        const value = values.value(i);
+        // Most values are texts where texts belong: take those without the kind dispatch.
+        record[row.name] = typeof value === 'string' && row.kind === 'text' ? value : readField(row, value);
+      }
+    } finally {
+      values.release();
+    }
+    return Object.freeze(record);
+  }
 }
 
 function readField(row: TableRow, value: unknown): unknown {

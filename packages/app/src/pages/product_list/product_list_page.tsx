@@ -11,6 +11,7 @@ import { ProductListBloc } from './bloc/product_list_bloc';
 import { ProductListLoadingEvent } from './bloc/product_list_event';
 import { ProductListState } from './bloc/product_list_state';
 import './product_list_page.css';
+import { useProductListReactions } from './use_product_list_reactions';
 import { ProductListView } from './view/product_list_view';
 import { SearchInput } from './view/search_input';
 
@@ -21,6 +22,7 @@ export function ProductListPage({ keyword }: Partial<RouteProps<'ProductListPage
     debugLog('ProductListBloc load');
     return new ProductListBloc(repository, ProductListState.initial);
   }, new ProductListLoadingEvent(keyword));
+  const refresh = useProductListReactions(bloc);
   const [searchText, setSearchText] = useState(keyword ?? '');
   const searching = useBlocState(bloc).keyword !== '';
   // Pushed by its route name (not the product tab), the list must offer a way back even without a keyword.
@@ -42,7 +44,7 @@ export function ProductListPage({ keyword }: Partial<RouteProps<'ProductListPage
         )
       }
     >
-      <ProductListView bloc={bloc} />
+      <ProductListView bloc={bloc} refresh={refresh} />
     </PageFrame>
   );
 }

@@ -1,48 +1,15 @@
 import { debugLog, type Product } from '@orvenna/data';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator } from '@/common/activity_indicator';
-import { RefreshController } from '@/common/refresh_controller';
+import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
-import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
-import { DialogUtils } from '@/utils/dialog_utils';
 import type { ProductListBloc } from '../bloc/product_list_bloc';
 import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
-import { type ProductListState, ProductListStatus } from '../bloc/product_list_state';
 import { ProductItemCell } from './product_item_cell';
 
 /** A pull-to-refresh area holding the spinner until a first page is loaded, then the products. */
-export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
+export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refresh: RefreshController }) {
   const state = useBlocState(bloc);
-  const [refresh] = useState(() => new RefreshController());
-  useEffect(() => () => refresh.dispose(), [refresh]);
-
-  useBlocListener(bloc, (next: ProductListState) => {
-    const status = `ProductListStatus.${next.status}`;
-    debugLog(`ProductListBloc listener ${status}`);
-    switch (next.status) {
-      case ProductListStatus.loading:
-        debugLog(status);
-        break;
-      case ProductListStatus.success:
-        debugLog(status);
-        refresh.refreshCompleted({ resetFooterState: true });
-        break;
-      case ProductListStatus.loadMoreComplete:
-        refresh.loadComplete();
-        break;
-      case ProductListStatus.loadNoMore:
-        // The footer goes straight back to idle: a further pull-up asks for the next page again.
-        refresh.loadNoData();
-        refresh.resetNoData();
-        break;
-      case ProductListStatus.failure:
-        DialogUtils.showToast(next.message);
-        refresh.refreshCompleted({ resetFooterState: true });
-        break;
-    }
-  });
-
   // The spinner sits in the pull-down area too: a first page that failed can then be asked for again.
   const loaded = state.productList !== undefined;
   return (

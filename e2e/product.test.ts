@@ -121,11 +121,12 @@ describe('the product tab', () => {
     await waitForCount(page, '.product-cell', 40);
     expect(searches).toEqual(['- p1', '- p2', '- p2']);
 
-    // An answer of the wrong shape is toasted too, and the list can still be refreshed afterwards.
+    // An answer of the wrong shape is toasted too, in the customer's words, and the list can still be
+    // refreshed afterwards.
     await sandbox.control('faults', { path: '/api/product/search', kind: 'wrong_kinds', times: 1 });
     await list(page).evaluate((e) => e.scrollTo(0, 0));
     await drag(page, 260);
-    await page.locator('.adm-toast-main').getByText('TypeError', { exact: false }).waitFor();
+    await toast(page, '服务器返回的数据有误，请稍后重试').waitFor();
     const completed = page.locator('.refresher-indicator').getByText('更新完成');
     await completed.waitFor();
     await completed.waitFor({ state: 'detached' });
@@ -201,6 +202,20 @@ describe('product details', () => {
     ).toBe('true');
     await sheetButton(page, '立即抢租').click();
     await page.getByText('欢迎登录Orvenna').waitFor();
+  });
+
+  journey("offers to load again after a failed load, in the customer's words", async ({ app }) => {
+    const { page, sandbox } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    await sandbox.control('faults', { path: '/api/product/get_detail', kind: 'http500', times: 1 });
+    await cells(page).filter({ hasText: '雅马哈U1 立式钢琴' }).click();
+    await toast(page, '服务器开小差了（500），请稍后重试').waitFor();
+    const retry = visible(page, '.product-details__retry');
+    expect(await retry.textContent()).toBe('服务器开小差了（500），请稍后重试重新加载');
+    await retry.getByRole('button', { name: '重新加载' }).click();
+    await visible(page, '.product-params').waitFor();
+    expect(await retry.count()).toBe(0);
   });
 
   journey('opens a description link in the in-app web page, never in the app window', async ({ app }) => {

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../platform/navigator';
 import { flush, renderApp, stackedPages } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { failureTexts } from '../../utils/failure_text';
 import { ProductListPage } from './product_list_page';
 
 const piano = new Product({
@@ -123,7 +124,10 @@ describe('ProductListPage', () => {
     vi.spyOn(repository, 'searchProductList').mockRejectedValueOnce(dropped).mockRejectedValueOnce(dropped);
     await openSearch('琴');
     await submit('琴');
-    expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([[String(dropped)], [String(dropped)]]);
+    expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([
+      [failureTexts.offline],
+      [failureTexts.offline],
+    ]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 

@@ -2,9 +2,11 @@ import { ActivityIndicator } from '@/common/activity_indicator';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useBackHandler } from '@/platform/navigator';
 import type { ProductDetailsBloc } from '../bloc/product_details_bloc';
-import { ProductDetailsConfirmEvent } from '../bloc/product_details_event';
+import { ProductDetailsConfirmEvent, ProductDetailsLoadingEvent } from '../bloc/product_details_event';
+import { ProductDetailsStatus } from '../bloc/product_details_state';
 import { ProductDetailsActionView } from './product_details_action_view';
 import { ProductDetailsBottomView } from './product_details_bottom_view';
+import { ProductDetailsRetryView } from './product_details_retry_view';
 import { ProductSummaryInfoView } from './product_summary_info_view';
 
 interface ProductDetailsPageViewProps {
@@ -13,7 +15,10 @@ interface ProductDetailsPageViewProps {
   onSheetOpen: (open: boolean) => void;
 }
 
-/** The spinner until the product is loaded, then its summary under the bottom bar or the choice sheet. */
+/**
+ * The spinner until the product is loaded (a retry after a failed load), then its summary under the bottom
+ * bar or the choice sheet.
+ */
 export function ProductDetailsPageView({ bloc, sheetOpen, onSheetOpen }: ProductDetailsPageViewProps) {
   const state = useBlocState(bloc);
   // The back gesture closes an open sheet before it leaves the page.
@@ -24,6 +29,14 @@ export function ProductDetailsPageView({ bloc, sheetOpen, onSheetOpen }: Product
   });
 
   const product = state.productInfo;
+  if (product === undefined && state.status === ProductDetailsStatus.failure) {
+    return (
+      <ProductDetailsRetryView
+        message={state.message}
+        onRetry={() => bloc.add(new ProductDetailsLoadingEvent(state.productId))}
+      />
+    );
+  }
   if (product === undefined) {
     return (
       <div className="product-details__spinner">

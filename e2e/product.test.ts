@@ -90,18 +90,20 @@ describe('the product tab', () => {
     await waitForCount(page, '.product-cell', 40);
     await pullUpTaken(wheelAtEnd);
     await waitForCount(page, '.product-cell', 60);
-    // Past the last page: nothing is added, and a further pull-up asks for the same page again.
+    // Past the last page: nothing is added, and a quiet last line takes the footer's place.
     await pullUpTaken(wheelAtEnd);
-    await pullUpTaken(() => drag(page, -260));
-    expect(searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p4']);
+    await visible(page, '.refresher-end-line').getByText('没有更多了').waitFor();
+    expect(await visible(page, '.refresher-indicator').count()).toBe(0);
     expect(await cells(page).count()).toBe(60);
-    await visible(page, '.refresher-indicator').getByText('正在加载数据...').waitFor();
+    await wheelAtEnd();
+    await drag(page, -260);
 
     await list(page).evaluate((e) => e.scrollTo(0, 0));
     await drag(page, 260, () => visible(page, '.refresher-indicator').getByText('松开开始刷新').waitFor());
     await visible(page, '.refresher-indicator').getByText('更新完成').waitFor();
     await waitForCount(page, '.product-cell', 20);
-    expect(searches.slice(5)).toEqual(['- p1']);
+    // No pull-up at the end asked for anything: the refresh's first page came next.
+    expect(searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p1']);
   });
 
   journey('toasts failed requests, pages on from the last good page and refreshes again', async ({ app }) => {
@@ -159,9 +161,13 @@ describe('the product search', () => {
     await field.fill('无此琴');
     await field.press('Enter');
     await visible(page, '.product-list__empty').getByText('暂无商品').waitFor();
-    // An empty result still offers pull-up, which asks for the next page.
+    // An empty result shows its text alone: no footer, and a pull-up asks for nothing.
+    expect(await visible(page, '.refresher-indicator, .refresher-end-line').count()).toBe(0);
     await drag(page, -260);
-    await expect.poll(() => searches).toEqual(['雅马哈 p1', '无此琴 p1', '无此琴 p2']);
+    await field.fill('雅马哈');
+    await field.press('Enter');
+    await waitForCount(page, '.product-cell', 5);
+    expect(searches).toEqual(['雅马哈 p1', '无此琴 p1', '雅马哈 p1']);
 
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
     await field.waitFor({ state: 'detached' });

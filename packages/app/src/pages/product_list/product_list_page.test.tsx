@@ -146,3 +146,32 @@ describe('ProductListPage', () => {
     expect(await screen.findByText('珠江 UP118')).toBeTruthy();
   });
 });
+
+describe('ProductListPage end of the list', () => {
+  const footer = () => document.querySelector('.refresher-indicator');
+  const endLine = () => document.querySelector('.refresher-end-line');
+  const scrollToEnd = async () => {
+    // jsdom lays nothing out: every scroll reaches the end.
+    fireEvent.scroll(document.querySelector('.refresh-list') as HTMLElement);
+    await flush();
+  };
+
+  it('shows only its empty text for a search without products', async () => {
+    vi.spyOn(repository, 'searchProductList').mockResolvedValue(found());
+    await openSearch('无此琴');
+    expect(document.querySelector('.product-list__empty')?.textContent).toBe('暂无商品');
+    expect([footer(), endLine()]).toEqual([null, null]);
+  });
+
+  it('ends with a quiet line once a page came back empty, and asks for no further page', async () => {
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(found(piano));
+    const pages = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found());
+    await openTab();
+    expect(footer()?.textContent).toBe('正在加载数据...');
+    await scrollToEnd();
+    expect(endLine()?.textContent).toBe('没有更多了');
+    expect(footer()).toBeNull();
+    await scrollToEnd();
+    expect(pages.mock.calls).toEqual([['', 2]]);
+  });
+});

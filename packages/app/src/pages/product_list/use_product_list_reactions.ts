@@ -24,9 +24,8 @@ export function useProductListReactions(bloc: ProductListBloc): RefreshControlle
         refresh.loadComplete();
         break;
       case ProductListStatus.loadNoMore:
-        // The footer goes straight back to idle: a further pull-up asks for the next page again.
+        // The list now ends with its last line instead of the footer; the next load brings pull-up back.
         refresh.loadNoData();
-        refresh.resetNoData();
         break;
       case ProductListStatus.failure:
         DialogUtils.showToast(next.message);

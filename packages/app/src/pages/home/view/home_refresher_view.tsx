@@ -1,6 +1,7 @@
 import { ActivityIndicator } from '@/common/activity_indicator';
 import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
+import { listEnd, RefresherEndLine } from '@/common/refresher_footer';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { HomeBloc } from '../bloc/home_bloc';
@@ -8,21 +9,29 @@ import { HomeLoadMoreDataEvent, RefreshHomeDataEvent } from '../bloc/home_event'
 import { HomeStatus } from '../bloc/home_state';
 import { HomePageView } from './home_page_view';
 
-/** The pull-to-refresh area of the home page; a spinner until banners have arrived. */
+/**
+ * The pull-to-refresh area of the home page; a spinner until banners have arrived. Pull-up pages the brand
+ * list, so it is offered only under brands that may have more.
+ */
 export function HomeRefresherView({ refresh }: { refresh: RefreshController }) {
   const bloc = useProvided(HomeBloc);
   const state = useBlocState(bloc);
   const busy = state.status === HomeStatus.initial || state.status === HomeStatus.loading;
+  const shown = state.bannerList.length > 0;
+  const end = listEnd(state.productBrandList.length, state.status === HomeStatus.loadNoMore);
   return (
     <RefreshList
       controller={refresh}
       enablePullDown={!busy}
-      enablePullUp={state.status !== HomeStatus.loadNoMore}
+      enablePullUp={shown && end === 'more'}
       onRefresh={() => bloc.add(new RefreshHomeDataEvent())}
       onLoading={() => bloc.add(new HomeLoadMoreDataEvent(new Date()))}
     >
-      {state.bannerList.length > 0 ? (
-        <HomePageView state={state} />
+      {shown ? (
+        <>
+          <HomePageView state={state} />
+          {end === 'finished' && <RefresherEndLine />}
+        </>
       ) : (
         <div className="home-page__spinner">
           <ActivityIndicator />

@@ -2,21 +2,24 @@ import { debugLog, type Product } from '@orvenna/data';
 import { ActivityIndicator } from '@/common/activity_indicator';
 import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
+import { listEnd, RefresherEndLine } from '@/common/refresher_footer';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import type { ProductListBloc } from '../bloc/product_list_bloc';
 import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
+import { ProductListStatus } from '../bloc/product_list_state';
 import { ProductItemCell } from './product_item_cell';
 
 /** A pull-to-refresh area holding the spinner until a first page is loaded, then the products. */
 export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refresh: RefreshController }) {
   const state = useBlocState(bloc);
   // The spinner sits in the pull-down area too: a first page that failed can then be asked for again.
-  const loaded = state.productList !== undefined;
+  // Pull-up is offered only under products that may have more.
+  const end = listEnd(state.productList?.length ?? 0, state.status === ProductListStatus.loadNoMore);
   return (
     <RefreshList
       controller={refresh}
       enablePullDown
-      enablePullUp={loaded}
+      enablePullUp={end === 'more'}
       onRefresh={() => {
         debugLog('下拉刷新');
         bloc.add(new ProductListLoadingEvent(state.keyword));
@@ -31,7 +34,10 @@ export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refr
           <ActivityIndicator />
         </div>
       ) : (
-        <ProductCells products={state.productList} />
+        <>
+          <ProductCells products={state.productList} />
+          {end === 'finished' && <RefresherEndLine />}
+        </>
       )}
     </RefreshList>
   );

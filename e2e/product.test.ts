@@ -106,6 +106,26 @@ describe('the product tab', () => {
     expect(searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p1']);
   });
 
+  journey('centres the spinner in the page until the first page arrives', async ({ app }) => {
+    const { page, sandbox } = app;
+    await sandbox.control('faults', { path: '/api/product/search', kind: 'delay', ms: 2000, times: 1 });
+    await enterTabHost(app);
+    await tab(page, '选琴').click();
+    const centre = (selector: string) =>
+      visible(page, selector).evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        return [left + width / 2, top + height / 2];
+      });
+    const spinner = '.product-list-page .activity-indicator';
+    await visible(page, spinner).waitFor();
+    const [[x, y], [bodyX, bodyY]] = [
+      await centre(spinner),
+      await centre('.product-list-page .page-frame__body'),
+    ];
+    expect([Math.abs(x - bodyX), Math.abs(y - bodyY)].map((gap) => gap <= 1)).toEqual([true, true]);
+    await waitForCount(page, '.product-cell', 20);
+  });
+
   journey('toasts failed requests, pages on from the last good page and refreshes again', async ({ app }) => {
     const { page, sandbox } = app;
     const searches = recordSearches(page);

@@ -98,14 +98,19 @@ describe('ProductListPage', () => {
     expect(stackedPages().map((page) => page.name)).toEqual(['/']);
   });
 
-  it('lists all products when pushed without arguments, and still offers a way back', async () => {
+  it.each([
+    ['without arguments', undefined],
+    ['with an empty keyword', ''],
+  ])('lists all products when pushed %s, under the title and without a back button', async (_, keyword) => {
     const all = vi.spyOn(repository, 'getProductList').mockResolvedValue(found(piano));
-    await openSearch();
-    expect(all).toHaveBeenCalledWith(1);
+    const search = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found(piano));
+    await openSearch(keyword);
+    expect((keyword === undefined ? all : search).mock.calls).toEqual([
+      keyword === undefined ? [1] : ['', 1],
+    ]);
     expect(screen.getByText('热门钢琴')).toBeTruthy();
     expect(screen.queryByRole('searchbox')).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(stackedPages().map((page) => page.name)).toEqual(['/']);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('searches the text as typed and refuses an empty one', async () => {
@@ -131,17 +136,20 @@ describe('ProductListPage', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it('asks again for a first page that failed when the spinner is pulled down', async () => {
+  it('offers no pull-down on the spinner of a failed first page; the search field asks again', async () => {
     const search = vi
       .spyOn(repository, 'searchProductList')
       .mockRejectedValueOnce(new DioError('default', 'Connection closed'))
       .mockResolvedValueOnce(found(new Product({ id: '7', name: '珠江 UP118' })));
     await openSearch('琴');
-    const list = document.querySelector('.refresh-list') as HTMLElement;
-    fireEvent.mouseDown(list, { button: 0, clientY: 300 });
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.closest('.refresh-list')).toBeNull();
+    fireEvent.mouseDown(spinner, { button: 0, clientY: 300 });
     for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
     fireEvent.mouseUp(window, { clientY: 500 });
     await flush();
+    expect(search).toHaveBeenCalledTimes(1);
+    await submit('琴');
     expect(search).toHaveBeenLastCalledWith('琴', 1);
     expect(await screen.findByText('珠江 UP118')).toBeTruthy();
   });

@@ -5,7 +5,6 @@ import { PageFrame } from '@/common/page_frame';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { usePageBloc } from '@/platform/bloc/use_page_bloc';
-import { usePageEntry } from '@/platform/navigator';
 import type { RouteProps } from '@/routes';
 import { ProductListBloc } from './bloc/product_list_bloc';
 import { ProductListLoadingEvent } from './bloc/product_list_event';
@@ -25,13 +24,11 @@ export function ProductListPage({ keyword }: Partial<RouteProps<'ProductListPage
   const refresh = useProductListReactions(bloc);
   const [searchText, setSearchText] = useState(keyword ?? '');
   const searching = useBlocState(bloc).keyword !== '';
-  // Pushed by its route name (not the product tab), the list must offer a way back even without a keyword.
-  const pushed = usePageEntry().name === ProductListPage.routeName;
 
   return (
     <PageFrame
       className={searching ? 'product-list-page product-list-page--searching' : 'product-list-page'}
-      leading={searching || pushed ? <AppBarBackButton /> : undefined}
+      leading={searching ? <AppBarBackButton /> : undefined}
       title={
         searching ? (
           <SearchInput

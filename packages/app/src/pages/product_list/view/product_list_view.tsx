@@ -9,12 +9,21 @@ import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/p
 import { ProductListStatus } from '../bloc/product_list_state';
 import { ProductItemCell } from './product_item_cell';
 
-/** A pull-to-refresh area holding the spinner until a first page is loaded, then the products. */
+/**
+ * A centred spinner until a first page is loaded (no pull-down: a search can be submitted again), then the
+ * products in a pull-to-refresh area.
+ */
 export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refresh: RefreshController }) {
   const state = useBlocState(bloc);
-  // The spinner sits in the pull-down area too: a first page that failed can then be asked for again.
+  if (state.productList === undefined) {
+    return (
+      <div className="product-list__spinner">
+        <ActivityIndicator />
+      </div>
+    );
+  }
   // Pull-up is offered only under products that may have more.
-  const end = listEnd(state.productList?.length ?? 0, state.status === ProductListStatus.loadNoMore);
+  const end = listEnd(state.productList.length, state.status === ProductListStatus.loadNoMore);
   return (
     <RefreshList
       controller={refresh}
@@ -29,16 +38,8 @@ export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refr
         bloc.add(new ProductListLoadMoreDataEvent());
       }}
     >
-      {state.productList === undefined ? (
-        <div className="product-list__spinner">
-          <ActivityIndicator />
-        </div>
-      ) : (
-        <>
-          <ProductCells products={state.productList} />
-          {end === 'finished' && <RefresherEndLine />}
-        </>
-      )}
+      <ProductCells products={state.productList} />
+      {end === 'finished' && <RefresherEndLine />}
     </RefreshList>
   );
 }

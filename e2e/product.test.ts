@@ -126,6 +126,24 @@ describe('the product tab', () => {
     await waitForCount(page, '.product-cell', 20);
   });
 
+  journey('loads the pictures of the first screen at once and lets the others wait', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    const pictures = await visible(page, '.product-cell img.network-image__img').evaluateAll((images) =>
+      images.map((image) => [
+        image.getBoundingClientRect().top / window.innerHeight,
+        image.getAttribute('loading'),
+      ]),
+    );
+    const onFirstScreen = pictures.filter(([place]) => (place as number) < 1);
+    const farBelow = pictures.filter(([place]) => (place as number) > 1.5);
+    expect(onFirstScreen.length).toBeGreaterThan(2);
+    expect(onFirstScreen.map(([, loading]) => loading)).toEqual(onFirstScreen.map(() => null));
+    expect(farBelow.length).toBeGreaterThan(2);
+    expect(farBelow.map(([, loading]) => loading)).toEqual(farBelow.map(() => 'lazy'));
+  });
+
   journey('toasts failed requests, pages on from the last good page and refreshes again', async ({ app }) => {
     const { page, sandbox } = app;
     const searches = recordSearches(page);

@@ -160,3 +160,28 @@ describe('HomePage end of the brand list', () => {
     expect([footer(), endLine()]).toEqual([null, null]);
   });
 });
+
+describe('HomePage brand rows', () => {
+  it('keeps each row with its brand when a refresh drops the first one, its pictures waiting', async () => {
+    const other = new ProductBrand({ id: '2', name: '卡瓦依', imageUrl: 'kawai.png', productList: [] });
+    answers({ brandList: [brand, other] });
+    await openHome();
+    const rowOf = (name: string) => screen.getByText(name).closest('article');
+    const kawai = rowOf('卡瓦依');
+    vi.mocked(ProductRepository.prototype.getBrandList).mockResolvedValue(
+      new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList: [other] }) }),
+    );
+    const list = document.querySelector('.refresh-list') as HTMLElement;
+    fireEvent.mouseDown(list, { button: 0, clientY: 300 });
+    for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
+    fireEvent.mouseUp(window, { clientY: 500 });
+    await flush();
+    await flush();
+    expect(screen.queryByText('雅马哈')).toBeNull();
+    expect(rowOf('卡瓦依')).toBe(kawai);
+    const pictures = [...(kawai?.querySelectorAll('img') ?? [])].filter((img) =>
+      img.src.endsWith('kawai.png'),
+    );
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual(['lazy']);
+  });
+});

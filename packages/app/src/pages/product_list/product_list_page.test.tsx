@@ -6,6 +6,7 @@ import { flush, renderApp, stackedPages } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { failureTexts } from '../../utils/failure_text';
+import { ImageUtils } from '../../utils/image_utils';
 import { ProductListPage } from './product_list_page';
 
 const piano = new Product({
@@ -42,6 +43,13 @@ async function openSearch(keyword?: string) {
       void navigatorKey.currentState.push('ProductListPage', keyword === undefined ? undefined : { keyword }),
   );
   await flush();
+}
+
+/** A mouse pull-down on the list, far enough to refresh. */
+function pullDown() {
+  fireEvent.mouseDown(document.querySelector('.refresh-list') as HTMLElement, { button: 0, clientY: 300 });
+  for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
+  fireEvent.mouseUp(window, { clientY: 500 });
 }
 
 async function submit(text: string) {
@@ -181,5 +189,56 @@ describe('ProductListPage end of the list', () => {
     expect(footer()).toBeNull();
     await scrollToEnd();
     expect(pages.mock.calls).toEqual([['', 2]]);
+  });
+});
+
+describe('ProductListPage cells', () => {
+  const products = (...ids: string[]) =>
+    ids.map((id) => new Product({ id, name: `琴 ${id}`, vImageUrl: `${id}.png` }));
+  const drawn = () => vi.mocked(ImageUtils.imageFor).mock.calls.map(([, url]) => url);
+
+  it('draws a cell again only for a product it has not shown, whatever else the list does', async () => {
+    vi.spyOn(ImageUtils, 'imageFor');
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(found(...products('1', '2')));
+    const search = vi.spyOn(repository, 'searchProductList').mockResolvedValueOnce(found(...products('3')));
+    await openTab();
+    expect(drawn()).toEqual(['1.png', '2.png']);
+    fireEvent.scroll(document.querySelector('.refresh-list') as HTMLElement);
+    await flush();
+    expect(search).toHaveBeenCalledWith('', 2);
+    expect(drawn()).toEqual(['1.png', '2.png', '3.png']);
+    // A refresh brings new records with the same values: nothing is drawn again.
+    search.mockResolvedValueOnce(found(...products('1', '2', '3')));
+    pullDown();
+    await flush();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(drawn()).toEqual(['1.png', '2.png', '3.png']);
+  });
+
+  it('keeps each cell with its product when a refresh drops the first one', async () => {
+    vi.spyOn(ImageUtils, 'imageFor');
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(found(...products('1', '2', '3')));
+    vi.spyOn(repository, 'searchProductList').mockResolvedValueOnce(found(...products('2', '3')));
+    await openTab();
+    const cellOf2 = screen.getByRole('button', { name: /琴 2/ });
+    pullDown();
+    await flush();
+    expect(screen.getByRole('button', { name: /琴 2/ })).toBe(cellOf2);
+    // Only the cell that moved onto the first screen is drawn again: its picture no longer waits.
+    expect(drawn()).toEqual(['1.png', '2.png', '3.png', '3.png']);
+  });
+
+  it('lets the pictures past the first screen wait until they near it', async () => {
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(
+      found(...products('1', '2', '3', '4', '5', '6', '7')),
+    );
+    await openTab();
+    const loading = [...document.querySelectorAll('.product-cell img.network-image__img')].map((picture) =>
+      picture.getAttribute('loading'),
+    );
+    expect(loading[0]).toBeNull();
+    expect(loading.at(-1)).toBe('lazy');
+    expect(loading.indexOf('lazy')).toBeGreaterThan(0);
+    expect(loading.slice(loading.indexOf('lazy')).every((value) => value === 'lazy')).toBe(true);
   });
 });

@@ -4,10 +4,15 @@ import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
 import { listEnd, RefresherEndLine } from '@/common/refresher_footer';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { listKeys } from '@/utils/list_keys';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import type { ProductListBloc } from '../bloc/product_list_bloc';
 import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
 import { ProductListStatus } from '../bloc/product_list_state';
 import { ProductItemCell } from './product_item_cell';
+
+/** The gap between two cells, as the list's style sets it. */
+const CELL_GAP = 12;
 
 /**
  * A centred spinner until a first page is loaded (no pull-down: a search can be submitted again), then the
@@ -46,14 +51,21 @@ export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refr
 
 function ProductCells({ products }: { products: readonly (Product | undefined)[] }) {
   if (products.length === 0) return <div className="product-list__empty">暂无商品</div>;
+  const keys = listKeys(products, (product) => product.id);
+  const firstScreen = cellsOnFirstScreen();
   return (
     <ul className="product-list__cells">
       {products.map((product, index) => (
-        // Positions are stable within a list: pages are only ever appended.
-        <li key={index}>
-          <ProductItemCell product={product} />
+        <li key={keys[index]}>
+          <ProductItemCell product={product} lazy={index >= firstScreen} />
         </li>
       ))}
     </ul>
   );
+}
+
+/** How many cells the screen shows before any scrolling: the pictures of the others can wait. */
+function cellsOnFirstScreen(): number {
+  const screenHeight = ScreenSizeFit._mediaQueryData?.height ?? window.innerHeight;
+  return Math.ceil(screenHeight / (ScreenSizeFit.screenWidth * 0.46 + CELL_GAP));
 }

@@ -178,6 +178,12 @@ describe('ProductDetailsPage', () => {
     expect((window as { hacked?: boolean }).hacked).toBeUndefined();
   });
 
+  it('lets the pictures of the description wait until they near the screen', async () => {
+    await openDetails();
+    const picture = document.querySelector('.product-description img');
+    expect([picture?.getAttribute('loading'), picture?.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+  });
+
   it.each([
     [
       '租赁协议',

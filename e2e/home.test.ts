@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { enterTabHost, toast } from './support/app_steps';
 import { finger } from './support/finger';
 import { type AppSession, journey } from './support/journey';
+import { mouseDrag } from './support/mouse_drag';
 
 const home = (page: Page) => ({
   view: page.locator('.home-page-view'),
@@ -50,12 +51,13 @@ describe('home', () => {
     expect(await page.locator('.home-top__slogan .network-image[data-phase="loaded"]').count()).toBe(4);
   });
 
-  journey('loads the second brand page when scrolled to the end, then has no more', async ({ app }) => {
+  journey('loads the second brand page when scrolled to the end, then ends quietly', async ({ app }) => {
     const { page } = app;
     const { list, brands } = await openHome(app);
     const brandPages: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/product/get_brand_product_list')) brandPages.push(request.url());
+      if (!request.url().endsWith('/api/product/get_brand_product_list')) return;
+      brandPages.push(/name="page"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? '-');
     });
     const box = await list.boundingBox();
     if (!box) throw new Error('the home list is not shown');
@@ -70,21 +72,26 @@ describe('home', () => {
       )
       .toBe(14);
     expect(await brands.last().locator('.home-brand__name').textContent()).toBeTruthy();
-    // The third page is empty: the footer goes away and no further page is asked for.
+    // The third page is empty: a quiet last line takes the footer's place.
+    const endLine = page.locator('.home-page .refresher-end-line');
     await expect
       .poll(
         async () => {
           await page.mouse.wheel(0, 4000);
-          return page.locator('.home-page .refresher-indicator').count();
+          return endLine.count();
         },
         { timeout: 15_000 },
       )
-      .toBe(0);
-    const asked = brandPages.length;
+      .toBe(1);
+    expect(await endLine.textContent()).toBe('没有更多了');
+    expect(await page.locator('.home-page .refresher-indicator').count()).toBe(0);
+    // Nothing more is asked for at the end: the next brand page asked for is the refresh's first.
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-    expect(brandPages.length).toBe(asked);
-    expect(await brands.count()).toBe(14);
+    await mouseDrag(page, list, -260);
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await mouseDrag(page, list, 260);
+    await expect.poll(() => brandPages).toEqual(['2', '3', '1']);
+    await endLine.waitFor({ state: 'detached' });
   });
 
   journey('refreshes on a mouse pull-down, back to the first brand page', async ({ app }) => {

@@ -90,18 +90,58 @@ describe('the product tab', () => {
     await waitForCount(page, '.product-cell', 40);
     await pullUpTaken(wheelAtEnd);
     await waitForCount(page, '.product-cell', 60);
-    // Past the last page: nothing is added, and a further pull-up asks for the same page again.
+    // Past the last page: nothing is added, and a quiet last line takes the footer's place.
     await pullUpTaken(wheelAtEnd);
-    await pullUpTaken(() => drag(page, -260));
-    expect(searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p4']);
+    await visible(page, '.refresher-end-line').getByText('没有更多了').waitFor();
+    expect(await visible(page, '.refresher-indicator').count()).toBe(0);
     expect(await cells(page).count()).toBe(60);
-    await visible(page, '.refresher-indicator').getByText('正在加载数据...').waitFor();
+    await wheelAtEnd();
+    await drag(page, -260);
 
     await list(page).evaluate((e) => e.scrollTo(0, 0));
     await drag(page, 260, () => visible(page, '.refresher-indicator').getByText('松开开始刷新').waitFor());
     await visible(page, '.refresher-indicator').getByText('更新完成').waitFor();
     await waitForCount(page, '.product-cell', 20);
-    expect(searches.slice(5)).toEqual(['- p1']);
+    // No pull-up at the end asked for anything: the refresh's first page came next.
+    expect(searches).toEqual(['- p1', '- p2', '- p3', '- p4', '- p1']);
+  });
+
+  journey('centres the spinner in the page until the first page arrives', async ({ app }) => {
+    const { page, sandbox } = app;
+    await sandbox.control('faults', { path: '/api/product/search', kind: 'delay', ms: 2000, times: 1 });
+    await enterTabHost(app);
+    await tab(page, '选琴').click();
+    const centre = (selector: string) =>
+      visible(page, selector).evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        return [left + width / 2, top + height / 2];
+      });
+    const spinner = '.product-list-page .activity-indicator';
+    await visible(page, spinner).waitFor();
+    const [[x, y], [bodyX, bodyY]] = [
+      await centre(spinner),
+      await centre('.product-list-page .page-frame__body'),
+    ];
+    expect([Math.abs(x - bodyX), Math.abs(y - bodyY)].map((gap) => gap <= 1)).toEqual([true, true]);
+    await waitForCount(page, '.product-cell', 20);
+  });
+
+  journey('loads the pictures of the first screen at once and lets the others wait', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    const pictures = await visible(page, '.product-cell img.network-image__img').evaluateAll((images) =>
+      images.map((image) => [
+        image.getBoundingClientRect().top / window.innerHeight,
+        image.getAttribute('loading'),
+      ]),
+    );
+    const onFirstScreen = pictures.filter(([place]) => (place as number) < 1);
+    const farBelow = pictures.filter(([place]) => (place as number) > 1.5);
+    expect(onFirstScreen.length).toBeGreaterThan(2);
+    expect(onFirstScreen.map(([, loading]) => loading)).toEqual(onFirstScreen.map(() => null));
+    expect(farBelow.length).toBeGreaterThan(2);
+    expect(farBelow.map(([, loading]) => loading)).toEqual(farBelow.map(() => 'lazy'));
   });
 
   journey('toasts failed requests, pages on from the last good page and refreshes again', async ({ app }) => {
@@ -121,11 +161,12 @@ describe('the product tab', () => {
     await waitForCount(page, '.product-cell', 40);
     expect(searches).toEqual(['- p1', '- p2', '- p2']);
 
-    // An answer of the wrong shape is toasted too, and the list can still be refreshed afterwards.
+    // An answer of the wrong shape is toasted too, in the customer's words, and the list can still be
+    // refreshed afterwards.
     await sandbox.control('faults', { path: '/api/product/search', kind: 'wrong_kinds', times: 1 });
     await list(page).evaluate((e) => e.scrollTo(0, 0));
     await drag(page, 260);
-    await page.locator('.adm-toast-main').getByText('TypeError', { exact: false }).waitFor();
+    await toast(page, '服务器返回的数据有误，请稍后重试').waitFor();
     const completed = page.locator('.refresher-indicator').getByText('更新完成');
     await completed.waitFor();
     await completed.waitFor({ state: 'detached' });
@@ -158,9 +199,13 @@ describe('the product search', () => {
     await field.fill('无此琴');
     await field.press('Enter');
     await visible(page, '.product-list__empty').getByText('暂无商品').waitFor();
-    // An empty result still offers pull-up, which asks for the next page.
+    // An empty result shows its text alone: no footer, and a pull-up asks for nothing.
+    expect(await visible(page, '.refresher-indicator, .refresher-end-line').count()).toBe(0);
     await drag(page, -260);
-    await expect.poll(() => searches).toEqual(['雅马哈 p1', '无此琴 p1', '无此琴 p2']);
+    await field.fill('雅马哈');
+    await field.press('Enter');
+    await waitForCount(page, '.product-cell', 5);
+    expect(searches).toEqual(['雅马哈 p1', '无此琴 p1', '雅马哈 p1']);
 
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
     await field.waitFor({ state: 'detached' });
@@ -201,6 +246,20 @@ describe('product details', () => {
     ).toBe('true');
     await sheetButton(page, '立即抢租').click();
     await page.getByText('欢迎登录Orvenna').waitFor();
+  });
+
+  journey("offers to load again after a failed load, in the customer's words", async ({ app }) => {
+    const { page, sandbox } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    await sandbox.control('faults', { path: '/api/product/get_detail', kind: 'http500', times: 1 });
+    await cells(page).filter({ hasText: '雅马哈U1 立式钢琴' }).click();
+    await toast(page, '服务器开小差了（500），请稍后重试').waitFor();
+    const retry = visible(page, '.product-details__retry');
+    expect(await retry.textContent()).toBe('服务器开小差了（500），请稍后重试重新加载');
+    await retry.getByRole('button', { name: '重新加载' }).click();
+    await visible(page, '.product-params').waitFor();
+    expect(await retry.count()).toBe(0);
   });
 
   journey('opens a description link in the in-app web page, never in the app window', async ({ app }) => {

@@ -16,6 +16,8 @@ export interface NetworkImageProps {
   placeholder?: ReactNode;
   /** Shown when the picture cannot be loaded; a grey broken-picture mark by default. */
   fallback?: ReactNode;
+  /** A picture below the fold: fetched as it nears the screen and decoded off the main thread. */
+  lazy?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -31,6 +33,7 @@ export function NetworkImage({
   alignment = 'center',
   placeholder,
   fallback,
+  lazy = false,
   className,
   style,
 }: NetworkImageProps) {
@@ -62,6 +65,8 @@ export function NetworkImage({
           src={src}
           alt=""
           draggable={false}
+          loading={lazy ? 'lazy' : undefined}
+          decoding={lazy ? 'async' : undefined}
           style={{ ...placement(fit, alignment, width !== undefined), opacity: current === 'loaded' ? 1 : 0 }}
           onLoad={() => setPhase({ src, phase: 'loaded' })}
           onError={() => setPhase({ src, phase: 'failed' })}

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadStatus, RefreshStatus } from './refresh_controller';
-import { RefresherFooter } from './refresher_footer';
+import { listEnd, RefresherEndLine, RefresherFooter } from './refresher_footer';
 import { RefresherHeader } from './refresher_header';
 
 /** The icon's kind: the app's ring spinner, antd's spinner, or an antd-mobile-icons mark by its name. */
@@ -37,5 +37,22 @@ describe('RefresherFooter', () => {
     const { container } = render(<RefresherFooter status={status} />);
     expect(container.textContent).toBe(text);
     expect(iconOf(container)).toBe(icon);
+  });
+});
+
+describe('the end of a paged list', () => {
+  it.each([
+    [0, false, 'empty'],
+    [0, true, 'empty'],
+    [3, false, 'more'],
+    [3, true, 'finished'],
+  ] as const)('with %i items, finished %s, is %s', (count, finished, end) => {
+    expect(listEnd(count, finished)).toBe(end);
+  });
+
+  it('is a quiet line without an icon once finished', () => {
+    const { container } = render(<RefresherEndLine />);
+    expect(container.textContent).toBe('没有更多了');
+    expect(container.querySelector('svg, .activity-indicator')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ export interface ImageOptions {
   alignment?: string;
   fit?: ImageFit;
   width?: number | string;
+  /** A picture below the fold: fetched as it nears the screen. */
+  lazy?: boolean;
   /** Accepted for callers that pass one; the shop's placeholder picture is always used. */
   placeholder?: unknown;
 }
@@ -23,7 +25,7 @@ export const ImageUtils = {
   imageFor(
     height: number | string,
     imageUrl: string | undefined,
-    { alignment = 'center', fit = 'cover', width }: ImageOptions = {},
+    { alignment = 'center', fit = 'cover', width, lazy }: ImageOptions = {},
   ): ReactNode {
     try {
       if (typeof imageUrl !== 'string') throw new TypeError('no image address');
@@ -34,6 +36,7 @@ export const ImageUtils = {
           height={height}
           fit={fit}
           alignment={alignment}
+          lazy={lazy}
           placeholder={placeholderPicture()}
         />
       );

@@ -31,7 +31,7 @@ const brand = new ProductBrand({
   productList: [new Product({ id: '101', shortName: 'U1', hImageUrl: 'u1.png' })],
 });
 
-function answers({ bannerList = [banner], adBanner: ads = [] as AdBannerInfo[] } = {}) {
+function answers({ bannerList = [banner], adBanner: ads = [] as AdBannerInfo[], brandList = [brand] } = {}) {
   vi.spyOn(HomeDataRepository.prototype, 'getHomeConfigData').mockResolvedValue(
     new BaseDto({
       status: 200,
@@ -47,7 +47,7 @@ function answers({ bannerList = [banner], adBanner: ads = [] as AdBannerInfo[] }
     new BaseDto({ status: 200, data: new AdProductListResponse({ title: '精选好琴', productList: [] }) }),
   );
   vi.spyOn(ProductRepository.prototype, 'getBrandList').mockResolvedValue(
-    new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList: [brand] }) }),
+    new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList }) }),
   );
 }
 
@@ -122,5 +122,66 @@ describe('HomePage content', () => {
       { name: 'ProductListPage', args: { keyword: '雅马哈' } },
       { name: 'ProductDetailsPage', args: { productId: '101' } },
     ]);
+  });
+});
+
+describe('HomePage end of the brand list', () => {
+  const footer = () => document.querySelector('.refresher-indicator');
+  const endLine = () => document.querySelector('.refresher-end-line');
+  const scrollToEnd = async () => {
+    // jsdom lays nothing out: every scroll reaches the end.
+    fireEvent.scroll(document.querySelector('.refresh-list') as HTMLElement);
+    await flush();
+  };
+
+  it('ends a list the server has no more for with a quiet line, and asks for no further page', async () => {
+    answers();
+    const pages = vi
+      .mocked(ProductRepository.prototype.getBrandList)
+      .mockResolvedValueOnce(
+        new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList: [brand] }) }),
+      )
+      .mockResolvedValue(new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList: [] }) }));
+    await openHome();
+    expect(footer()?.textContent).toBe('正在加载数据...');
+    await scrollToEnd();
+    expect(endLine()?.textContent).toBe('没有更多了');
+    expect(footer()).toBeNull();
+    await scrollToEnd();
+    expect(pages.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it.each([
+    ['while the spinner shows', { bannerList: [] }],
+    ['under no brands', { brandList: [] }],
+  ])('offers no footer %s', async (_, options) => {
+    answers(options);
+    await openHome();
+    expect([footer(), endLine()]).toEqual([null, null]);
+  });
+});
+
+describe('HomePage brand rows', () => {
+  it('keeps each row with its brand when a refresh drops the first one, its pictures waiting', async () => {
+    const other = new ProductBrand({ id: '2', name: '卡瓦依', imageUrl: 'kawai.png', productList: [] });
+    answers({ brandList: [brand, other] });
+    await openHome();
+    const rowOf = (name: string) => screen.getByText(name).closest('article');
+    const kawai = rowOf('卡瓦依');
+    vi.mocked(ProductRepository.prototype.getBrandList).mockResolvedValue(
+      new BaseDto({ status: 200, data: new BrandProductListResponse({ brandList: [other] }) }),
+    );
+    const list = document.querySelector('.refresh-list') as HTMLElement;
+    fireEvent.mouseDown(list, { button: 0, clientY: 300 });
+    for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
+    fireEvent.mouseUp(window, { clientY: 500 });
+    await flush();
+    await flush();
+    expect(screen.queryByText('雅马哈')).toBeNull();
+    expect(rowOf('卡瓦依')).toBe(kawai);
+    const pictures = [...(kawai?.querySelectorAll('img') ?? [])].filter((img) =>
+      img.src.endsWith('kawai.png'),
+    );
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual(['lazy']);
   });
 });

@@ -6,6 +6,7 @@ import { usePageBloc } from '@/platform/bloc/use_page_bloc';
 import { HomeBloc } from './bloc/home_bloc';
 import { BeginLoadHomeDataEvent } from './bloc/home_event';
 import './home_page.css';
+import { useHomeReactions } from './use_home_reactions';
 import { HomePageAppBar } from './view/home_page_app_bar';
 import { HomeRefresherView } from './view/home_refresher_view';
 
@@ -13,11 +14,12 @@ import { HomeRefresherView } from './view/home_refresher_view';
 export function HomePage() {
   const productRepository = useProvided(ProductRepository);
   const bloc = usePageBloc(() => new HomeBloc(productRepository), new BeginLoadHomeDataEvent());
+  const refresh = useHomeReactions(bloc);
 
   return (
     <BlocProvider bloc={bloc}>
       <PageFrame className="home-page" title={<HomePageAppBar />} appBarKey="home_page_app_bar">
-        <HomeRefresherView />
+        <HomeRefresherView refresh={refresh} />
       </PageFrame>
     </BlocProvider>
   );

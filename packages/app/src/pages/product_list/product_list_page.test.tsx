@@ -5,6 +5,8 @@ import { navigatorKey } from '../../platform/navigator';
 import { flush, renderApp, stackedPages } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { failureTexts } from '../../utils/failure_text';
+import { ImageUtils } from '../../utils/image_utils';
 import { ProductListPage } from './product_list_page';
 
 const piano = new Product({
@@ -41,6 +43,13 @@ async function openSearch(keyword?: string) {
       void navigatorKey.currentState.push('ProductListPage', keyword === undefined ? undefined : { keyword }),
   );
   await flush();
+}
+
+/** A mouse pull-down on the list, far enough to refresh. */
+function pullDown() {
+  fireEvent.mouseDown(document.querySelector('.refresh-list') as HTMLElement, { button: 0, clientY: 300 });
+  for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
+  fireEvent.mouseUp(window, { clientY: 500 });
 }
 
 async function submit(text: string) {
@@ -97,14 +106,19 @@ describe('ProductListPage', () => {
     expect(stackedPages().map((page) => page.name)).toEqual(['/']);
   });
 
-  it('lists all products when pushed without arguments, and still offers a way back', async () => {
+  it.each([
+    ['without arguments', undefined],
+    ['with an empty keyword', ''],
+  ])('lists all products when pushed %s, under the title and without a back button', async (_, keyword) => {
     const all = vi.spyOn(repository, 'getProductList').mockResolvedValue(found(piano));
-    await openSearch();
-    expect(all).toHaveBeenCalledWith(1);
+    const search = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found(piano));
+    await openSearch(keyword);
+    expect((keyword === undefined ? all : search).mock.calls).toEqual([
+      keyword === undefined ? [1] : ['', 1],
+    ]);
     expect(screen.getByText('热门钢琴')).toBeTruthy();
     expect(screen.queryByRole('searchbox')).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(stackedPages().map((page) => page.name)).toEqual(['/']);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('searches the text as typed and refuses an empty one', async () => {
@@ -123,22 +137,108 @@ describe('ProductListPage', () => {
     vi.spyOn(repository, 'searchProductList').mockRejectedValueOnce(dropped).mockRejectedValueOnce(dropped);
     await openSearch('琴');
     await submit('琴');
-    expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([[String(dropped)], [String(dropped)]]);
+    expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([
+      [failureTexts.offline],
+      [failureTexts.offline],
+    ]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it('asks again for a first page that failed when the spinner is pulled down', async () => {
+  it('offers no pull-down on the spinner of a failed first page; the search field asks again', async () => {
     const search = vi
       .spyOn(repository, 'searchProductList')
       .mockRejectedValueOnce(new DioError('default', 'Connection closed'))
       .mockResolvedValueOnce(found(new Product({ id: '7', name: '珠江 UP118' })));
     await openSearch('琴');
-    const list = document.querySelector('.refresh-list') as HTMLElement;
-    fireEvent.mouseDown(list, { button: 0, clientY: 300 });
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.closest('.refresh-list')).toBeNull();
+    fireEvent.mouseDown(spinner, { button: 0, clientY: 300 });
     for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
     fireEvent.mouseUp(window, { clientY: 500 });
     await flush();
+    expect(search).toHaveBeenCalledTimes(1);
+    await submit('琴');
     expect(search).toHaveBeenLastCalledWith('琴', 1);
     expect(await screen.findByText('珠江 UP118')).toBeTruthy();
+  });
+});
+
+describe('ProductListPage end of the list', () => {
+  const footer = () => document.querySelector('.refresher-indicator');
+  const endLine = () => document.querySelector('.refresher-end-line');
+  const scrollToEnd = async () => {
+    // jsdom lays nothing out: every scroll reaches the end.
+    fireEvent.scroll(document.querySelector('.refresh-list') as HTMLElement);
+    await flush();
+  };
+
+  it('shows only its empty text for a search without products', async () => {
+    vi.spyOn(repository, 'searchProductList').mockResolvedValue(found());
+    await openSearch('无此琴');
+    expect(document.querySelector('.product-list__empty')?.textContent).toBe('暂无商品');
+    expect([footer(), endLine()]).toEqual([null, null]);
+  });
+
+  it('ends with a quiet line once a page came back empty, and asks for no further page', async () => {
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(found(piano));
+    const pages = vi.spyOn(repository, 'searchProductList').mockResolvedValue(found());
+    await openTab();
+    expect(footer()?.textContent).toBe('正在加载数据...');
+    await scrollToEnd();
+    expect(endLine()?.textContent).toBe('没有更多了');
+    expect(footer()).toBeNull();
+    await scrollToEnd();
+    expect(pages.mock.calls).toEqual([['', 2]]);
+  });
+});
+
+describe('ProductListPage cells', () => {
+  const products = (...ids: string[]) =>
+    ids.map((id) => new Product({ id, name: `琴 ${id}`, vImageUrl: `${id}.png` }));
+  const drawn = () => vi.mocked(ImageUtils.imageFor).mock.calls.map(([, url]) => url);
+
+  it('draws a cell again only for a product it has not shown, whatever else the list does', async () => {
+    vi.spyOn(ImageUtils, 'imageFor');
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(found(...products('1', '2')));
+    const search = vi.spyOn(repository, 'searchProductList').mockResolvedValueOnce(found(...products('3')));
+    await openTab();
+    expect(drawn()).toEqual(['1.png', '2.png']);
+    fireEvent.scroll(document.querySelector('.refresh-list') as HTMLElement);
+    await flush();
+    expect(search).toHaveBeenCalledWith('', 2);
+    expect(drawn()).toEqual(['1.png', '2.png', '3.png']);
+    // A refresh brings new records with the same values: nothing is drawn again.
+    search.mockResolvedValueOnce(found(...products('1', '2', '3')));
+    pullDown();
+    await flush();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(drawn()).toEqual(['1.png', '2.png', '3.png']);
+  });
+
+  it('keeps each cell with its product when a refresh drops the first one', async () => {
+    vi.spyOn(ImageUtils, 'imageFor');
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(found(...products('1', '2', '3')));
+    vi.spyOn(repository, 'searchProductList').mockResolvedValueOnce(found(...products('2', '3')));
+    await openTab();
+    const cellOf2 = screen.getByRole('button', { name: /琴 2/ });
+    pullDown();
+    await flush();
+    expect(screen.getByRole('button', { name: /琴 2/ })).toBe(cellOf2);
+    // Only the cell that moved onto the first screen is drawn again: its picture no longer waits.
+    expect(drawn()).toEqual(['1.png', '2.png', '3.png', '3.png']);
+  });
+
+  it('lets the pictures past the first screen wait until they near it', async () => {
+    vi.spyOn(repository, 'getProductList').mockResolvedValue(
+      found(...products('1', '2', '3', '4', '5', '6', '7')),
+    );
+    await openTab();
+    const loading = [...document.querySelectorAll('.product-cell img.network-image__img')].map((picture) =>
+      picture.getAttribute('loading'),
+    );
+    expect(loading[0]).toBeNull();
+    expect(loading.at(-1)).toBe('lazy');
+    expect(loading.indexOf('lazy')).toBeGreaterThan(0);
+    expect(loading.slice(loading.indexOf('lazy')).every((value) => value === 'lazy')).toBe(true);
   });
 });

@@ -5,12 +5,12 @@ import { PageFrame } from '@/common/page_frame';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { usePageBloc } from '@/platform/bloc/use_page_bloc';
-import { usePageEntry } from '@/platform/navigator';
 import type { RouteProps } from '@/routes';
 import { ProductListBloc } from './bloc/product_list_bloc';
 import { ProductListLoadingEvent } from './bloc/product_list_event';
 import { ProductListState } from './bloc/product_list_state';
 import './product_list_page.css';
+import { useProductListReactions } from './use_product_list_reactions';
 import { ProductListView } from './view/product_list_view';
 import { SearchInput } from './view/search_input';
 
@@ -21,15 +21,14 @@ export function ProductListPage({ keyword }: Partial<RouteProps<'ProductListPage
     debugLog('ProductListBloc load');
     return new ProductListBloc(repository, ProductListState.initial);
   }, new ProductListLoadingEvent(keyword));
+  const refresh = useProductListReactions(bloc);
   const [searchText, setSearchText] = useState(keyword ?? '');
   const searching = useBlocState(bloc).keyword !== '';
-  // Pushed by its route name (not the product tab), the list must offer a way back even without a keyword.
-  const pushed = usePageEntry().name === ProductListPage.routeName;
 
   return (
     <PageFrame
       className={searching ? 'product-list-page product-list-page--searching' : 'product-list-page'}
-      leading={searching || pushed ? <AppBarBackButton /> : undefined}
+      leading={searching ? <AppBarBackButton /> : undefined}
       title={
         searching ? (
           <SearchInput
@@ -42,7 +41,7 @@ export function ProductListPage({ keyword }: Partial<RouteProps<'ProductListPage
         )
       }
     >
-      <ProductListView bloc={bloc} />
+      <ProductListView bloc={bloc} refresh={refresh} />
     </PageFrame>
   );
 }

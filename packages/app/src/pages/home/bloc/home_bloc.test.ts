@@ -1,75 +1,61 @@
-import {
-  BaseRepository,
-  configureDataSettings,
-  configureKeyValueStore,
-  MemoryKeyValueStore,
-  ProductRepository,
-  resetProcessSingletons,
-  setDebugLogSink,
-} from '@orvenna/data';
-import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
+import { configureKeyValueStore, MemoryKeyValueStore, ProductRepository } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CatalogueSandbox, startCatalogueSandbox } from '@/pages/product_list/testing/catalogue_sandbox';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { requestFailures } from '@/testing/request_failures';
 import { HomeBloc } from './home_bloc';
-import {
-  BeginLoadHomeDataEvent,
-  type HomeEvent,
-  HomeLoadMoreDataEvent,
-  RefreshHomeDataEvent,
-} from './home_event';
+import { BeginLoadHomeDataEvent, HomeEvent, HomeLoadMoreDataEvent, RefreshHomeDataEvent } from './home_event';
 import { type HomeState, HomeStatus } from './home_state';
 
 // The controller over the real data layer against the sandbox (14 brands: pages of 10 and 4).
 
-const signSecret = '0c5e7a9d1b3f4a6c8e0d2b4f6a8c0e1d';
 const CONFIG = '/api/home/get_data_config';
 const AD_PRODUCTS = '/api/product/get_ad_product_list';
 const BRANDS = '/api/product/get_brand_product_list';
 
-let sandbox: SandboxProcess;
-let restoreLog: () => void;
+let catalogue: CatalogueSandbox;
 let store: MemoryKeyValueStore;
-let logLines: string[];
+const env = pageTestEnv({ keepDataLayer: true });
+// The controller's error hook names its class: the test's own subclass here.
+const errorLogged = () => env.logs.some((line) => line.startsWith('DrainedHomeBloc error'));
 
 beforeAll(async () => {
-  restoreLog = setDebugLogSink((line) => logLines.push(line));
-  vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
-  sandbox = await startSandboxProcess();
-  vi.unstubAllEnvs();
-  resetProcessSingletons();
-  configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });
-  BaseRepository.commonParam = [
-    ['platform', 'android'],
-    ['device_id', 'home-test'],
-    ['version', '2.1.0'],
-  ];
+  catalogue = await startCatalogueSandbox('home-test');
 });
 
-afterAll(async () => {
-  restoreLog();
-  await sandbox?.stop();
-});
+afterAll(() => catalogue?.stop());
 
 beforeEach(() => {
-  logLines = [];
   store = new MemoryKeyValueStore();
   configureKeyValueStore(store);
 });
 
-afterEach(async () => {
-  await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
-});
+afterEach(() => catalogue.clearFaults());
 
-type Fault = { path: string; kind: string; times?: number };
+type Fault = { path: string; kind: string };
 
-/** Runs the events through a fresh controller until `expected` states were published, and a little after. */
-async function run(events: HomeEvent[], statusCount: number, faults: Fault[] = []) {
-  for (const fault of faults) await sandbox.control('faults', { times: 1, ...fault });
-  const bloc = new HomeBloc(new ProductRepository());
+/** Handled after every event added before it: the controller has then finished all of them. */
+class Drained extends HomeEvent {
+  constructor(readonly done: () => void) {
+    super();
+  }
+}
+
+class DrainedHomeBloc extends HomeBloc {
+  constructor() {
+    super(new ProductRepository());
+    this.on(Drained, ({ done }) => done());
+  }
+}
+
+/** Runs the events through a fresh controller to their end and gives back what it published. */
+async function run(events: HomeEvent[], faults: Fault[] = []) {
+  for (const { path, ...fault } of faults) await catalogue.fault(path, fault);
+  const bloc = new DrainedHomeBloc();
   const published: HomeState[] = [];
   bloc.subscribe((state) => published.push(state));
   for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(published.length).toBeGreaterThanOrEqual(statusCount), { timeout: 10_000 });
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await new Promise<void>((done) => bloc.add(new Drained(done)));
   bloc.close();
   return {
     published,
@@ -102,12 +88,12 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
       [loading, failed],
     ],
   ])('when %s', async (_, faults, expected) => {
-    const { statuses } = await run([new BeginLoadHomeDataEvent()], expected.length, faults);
+    const { statuses } = await run([new BeginLoadHomeDataEvent()], faults);
     expect(statuses).toEqual(expected);
   });
 
   it('fills the state from the three answers and stores the floor fee', async () => {
-    const { last } = await run([new BeginLoadHomeDataEvent()], 4);
+    const { last } = await run([new BeginLoadHomeDataEvent()]);
     expect(last.bannerList).toHaveLength(3);
     expect(last.sloganList).toHaveLength(4);
     expect(last.adBannerList).toHaveLength(2);
@@ -115,24 +101,27 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
     expect([last.productBrandList.length, last.productBrandPageIndex]).toEqual([10, 1]);
     expect(last.searchHint).toBeTruthy();
     expect(await store.getString('shipping_floor_fee')).toBe('20');
-    expect(logLines).toContain('HomeBloc');
+    expect(env.logs).toContain('HomeBloc');
   });
 
   it('keeps the banner list empty when the configuration fails', async () => {
-    const { last } = await run([new BeginLoadHomeDataEvent()], 4, [{ path: CONFIG, kind: 'envelope' }]);
+    const { last } = await run([new BeginLoadHomeDataEvent()], [{ path: CONFIG, kind: 'envelope' }]);
     expect(last.bannerList).toEqual([]);
     expect(last.productBrandList).toHaveLength(10);
   });
 
-  it.each(['http500', 'drop'])(
-    'ends a handler at a request failing with %s as loadingFailed, and handles the next event in full',
-    async (kind) => {
-      const { statuses } = await run([new BeginLoadHomeDataEvent(), new RefreshHomeDataEvent()], 6, [
-        { path: CONFIG, kind },
-      ]);
-      // The failed status lets the page offer pull-down again; the error still reaches the error hook.
-      expect(statuses).toEqual([loading, failed, loading, loadingSuccess, adSuccess, brandsSuccess]);
-      expect(logLines.some((line) => line.startsWith('HomeBloc error'))).toBe(true);
+  it.each(requestFailures)(
+    'answers $name on the configuration with loadingFailed, and handles the next event in full',
+    async ({ fault, meets }) => {
+      const { statuses } = await run(
+        [new BeginLoadHomeDataEvent(), new RefreshHomeDataEvent()],
+        [{ path: CONFIG, ...fault }],
+      );
+      // A refusal lets the sequence go on; anything thrown ends the handler there, as a failed status that
+      // lets the page offer pull-down again, and the error still reaches the error hook.
+      const first = meets === 'refusal' ? [loading, failed, adSuccess, brandsSuccess] : [loading, failed];
+      expect(statuses).toEqual([...first, loading, loadingSuccess, adSuccess, brandsSuccess]);
+      expect(errorLogged()).toBe(meets !== 'refusal');
     },
   );
 });
@@ -141,14 +130,14 @@ describe('HomeBloc brand pages', { timeout: 20_000 }, () => {
   const more = () => new HomeLoadMoreDataEvent();
 
   it('appends the next page and moves the index on', async () => {
-    const { last } = await run([new BeginLoadHomeDataEvent(), more()], 6);
+    const { last } = await run([new BeginLoadHomeDataEvent(), more()]);
     expect(last.status).toBe(HomeStatus.loadMoreComplete);
     expect([last.productBrandList.length, last.productBrandPageIndex]).toEqual([14, 2]);
     expect(new Set(last.productBrandList.map((brand) => brand?.id)).size).toBe(14);
   });
 
   it('answers an empty page with loadNoMore and keeps the index, so the next pull asks again', async () => {
-    const { statuses, last } = await run([new BeginLoadHomeDataEvent(), more(), more(), more()], 10);
+    const { statuses, last } = await run([new BeginLoadHomeDataEvent(), more(), more(), more()]);
     expect(statuses.slice(4)).toEqual([
       loading,
       HomeStatus.loadMoreComplete,
@@ -161,9 +150,10 @@ describe('HomeBloc brand pages', { timeout: 20_000 }, () => {
   });
 
   it('answers loadNoMore after a failed first brand page, though the server has brands', async () => {
-    const { statuses, last } = await run([new BeginLoadHomeDataEvent(), more()], 6, [
-      { path: BRANDS, kind: 'envelope' },
-    ]);
+    const { statuses, last } = await run(
+      [new BeginLoadHomeDataEvent(), more()],
+      [{ path: BRANDS, kind: 'envelope' }],
+    );
     expect(statuses.slice(4)).toEqual([loading, HomeStatus.loadNoMore]);
     expect([last.productBrandList.length, last.productBrandPageIndex]).toEqual([0, 0]);
   });
@@ -172,7 +162,7 @@ describe('HomeBloc brand pages', { timeout: 20_000 }, () => {
     const bloc = new HomeBloc(new ProductRepository());
     bloc.add(new BeginLoadHomeDataEvent());
     await vi.waitFor(() => expect(bloc.state.status).toBe(brandsSuccess), { timeout: 10_000 });
-    await sandbox.control('faults', { path: BRANDS, kind: 'envelope', times: 1 });
+    await catalogue.fault(BRANDS, { kind: 'envelope' });
     bloc.add(more());
     await vi.waitFor(() => expect(bloc.state.status).toBe(failed), { timeout: 10_000 });
     expect(bloc.state.productBrandPageIndex).toBe(1);
@@ -180,10 +170,7 @@ describe('HomeBloc brand pages', { timeout: 20_000 }, () => {
   });
 
   it('starts again from page 1 on a refresh', async () => {
-    const { statuses, last } = await run(
-      [new BeginLoadHomeDataEvent(), more(), new RefreshHomeDataEvent()],
-      10,
-    );
+    const { statuses, last } = await run([new BeginLoadHomeDataEvent(), more(), new RefreshHomeDataEvent()]);
     expect(statuses.slice(6)).toEqual([loading, loadingSuccess, adSuccess, brandsSuccess]);
     expect([last.productBrandList.length, last.productBrandPageIndex]).toEqual([10, 1]);
   });

@@ -1,20 +1,33 @@
-import type { Product, ProductBrand } from '@orvenna/data';
+import { type Product, type ProductBrand, valueEquals } from '@orvenna/data';
+import { memo } from 'react';
 import { NetworkImage } from '@/common/network_image';
 import { useNavigator } from '@/platform/navigator';
+import { listKeys } from '@/utils/list_keys';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
-/** The brands loaded so far, each with its header line and a horizontal row of its products. */
+/**
+ * The brands loaded so far, each with its header line and a horizontal row of its products. The list sits
+ * below the fold: its pictures wait until they near the screen.
+ */
 export function HomeBrandListView({ brands }: { brands: readonly (ProductBrand | undefined)[] }) {
+  const keys = listKeys(brands, (brand) => brand.id);
   return (
     <section className="home-card home-brands" data-key="home_brand_list">
       {brands.map((brand, index) => (
-        <BrandBlock key={index} brand={brand} position={index} />
+        <BrandBlock key={keys[index]} brand={brand} position={index} />
       ))}
     </section>
   );
 }
 
-function BrandBlock({ brand, position }: { brand: ProductBrand | undefined; position: number }) {
+/** One brand; drawn again only when its values change, so a further page redraws none of the earlier ones. */
+const BrandBlock = memo(function BrandBlock({
+  brand,
+  position,
+}: {
+  brand: ProductBrand | undefined;
+  position: number;
+}) {
   const navigator = useNavigator();
   const screenWidth = ScreenSizeFit.screenWidth;
   const height = screenWidth * 0.7;
@@ -22,6 +35,7 @@ function BrandBlock({ brand, position }: { brand: ProductBrand | undefined; posi
   // Alternating widths keep neighbouring rows from lining up.
   const cellWidth = screenWidth * (position % 2 === 0 ? 0.88 : 0.84);
   const products = brand?.productList ?? [];
+  const productKeys = listKeys(products, (product) => product.id);
   const searchBrand = () => void navigator.push('ProductListPage', { keyword: brand?.name });
   const openProduct = (product: Product | undefined) =>
     void navigator.push('ProductDetailsPage', { productId: product?.id });
@@ -42,7 +56,7 @@ function BrandBlock({ brand, position }: { brand: ProductBrand | undefined; posi
         <BrandCell imageUrl={brand?.imageUrl} width={cellWidth} height={cellHeight} onTap={searchBrand} />
         {products.map((product, index) => (
           <BrandCell
-            key={index}
+            key={productKeys[index]}
             imageUrl={product?.hImageUrl}
             caption={product?.shortName}
             width={cellWidth}
@@ -53,7 +67,7 @@ function BrandBlock({ brand, position }: { brand: ProductBrand | undefined; posi
       </ul>
     </article>
   );
-}
+}, valueEquals);
 
 function BrandCell({
   imageUrl,
@@ -79,6 +93,7 @@ function BrandCell({
             height={height}
             fit="fitHeight"
             alignment="left center"
+            lazy
           />
         ) : null}
         {caption !== undefined && <span className="home-brand-cell__caption">{caption}</span>}

@@ -29,8 +29,9 @@ export function HomeCarousel({
   return (
     <Swiper
       className={className ? `home-carousel ${className}` : 'home-carousel'}
-      loop={loop && items.length > 1}
-      autoplay={autoplay && items.length > 1}
+      // A single item neither loops nor moves, whatever it is told.
+      loop={loop}
+      autoplay={autoplay}
       style={{ '--height': `${height}px` }}
     >
       {items.map((item, index) => (

@@ -13,7 +13,12 @@ export function HomeTopView({
 }) {
   return (
     <section className="home-card home-top">
-      <HomeCarousel items={bannerList} height={ScreenSizeFit.screenWidth / 2} loop autoplay />
+      <HomeCarousel
+        items={bannerList}
+        height={ScreenSizeFit.screenWidth / 2}
+        loop
+        autoplay={bannerList.length > 0}
+      />
       <ul className="home-top__slogans">
         {sloganList.map((slogan, index) => (
           <li key={index} className="home-top__slogan">

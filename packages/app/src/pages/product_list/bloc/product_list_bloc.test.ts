@@ -2,6 +2,7 @@ import { BaseDto, DioError, Product, ProductListResponse, ProductRepository } fr
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { publishedStates } from '@/testing/published_states';
+import { failureTexts } from '@/utils/failure_text';
 import { ProductListBloc } from './product_list_bloc';
 import {
   type ProductListEvent,
@@ -89,7 +90,7 @@ describe('ProductListBloc first load', () => {
 
   it.each([
     ['another status', refused(500, '服务器繁忙'), '服务器繁忙'],
-    ['a transport failure', throwing(dropped), String(dropped)],
+    ['a transport failure', throwing(dropped), failureTexts.offline],
   ])('fails on %s and keeps the list shown', async (_, failing, message) => {
     answer(page('1'), failing);
     const states = await run(load(null), load('琴'));
@@ -115,7 +116,7 @@ describe('ProductListBloc first load', () => {
   ])('ends %s with an answer of the wrong shape in a failure, and reports it', async (_, events, answers) => {
     answer(...answers);
     const states = await run(...events);
-    expect(states[states.length - 1]).toMatchObject({ status: failure, message: String(wrongShape) });
+    expect(states[states.length - 1]).toMatchObject({ status: failure, message: failureTexts.unreadable });
     expect(errors()).toEqual([expect.stringContaining(String(wrongShape))]);
   });
 });
@@ -158,7 +159,7 @@ describe('ProductListBloc paging', () => {
 
   it.each([
     ['another status', refused(500, '服务器繁忙'), '服务器繁忙'],
-    ['a transport failure', throwing(dropped), String(dropped)],
+    ['a transport failure', throwing(dropped), failureTexts.offline],
   ])('keeps the index on %s', async (_, failing, message) => {
     answer(page('1'), failing, page('2'));
     const states = await run(load('琴'), more(), more());

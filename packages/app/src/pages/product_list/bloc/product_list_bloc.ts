@@ -1,5 +1,6 @@
 import { AppException, debugLog, type ProductRepository } from '@orvenna/data';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import {
   type ProductListEvent,
   ProductListLoadingEvent,
@@ -8,9 +9,10 @@ import {
 import { type ProductListState, ProductListStatus } from './product_list_state';
 
 /**
- * All products or the results of a search, 20 per page. Every failed step ends in a failure state: the
- * list's header or footer waits for one, and would otherwise block all further refreshing and paging. A
- * failure other than the recoverable kind (an answer of the wrong shape) also goes on to the error hook.
+ * All products or the results of a search, 20 per page. Every failed step ends in a failure state with the
+ * customer's sentence for it: the list's header or footer waits for one, and would otherwise block all
+ * further refreshing and paging. A failure other than the recoverable kind (an answer of the wrong shape)
+ * also goes on to the error hook.
  */
 export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   readonly #repository: ProductRepository;
@@ -43,7 +45,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         state.copyWith({ status: ProductListStatus.success, productListPageIndex: 1, productList, keyword }),
       );
     } catch (error) {
-      emit(state.copyWith({ status: ProductListStatus.failure, message: String(error), keyword }));
+      emit(state.copyWith({ status: ProductListStatus.failure, message: failureText(error), keyword }));
       if (!(error instanceof AppException)) throw error;
     }
   }
@@ -73,7 +75,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         }),
       );
     } catch (error) {
-      emit(state.copyWith({ status: ProductListStatus.failure, message: String(error) }));
+      emit(state.copyWith({ status: ProductListStatus.failure, message: failureText(error) }));
       if (!(error instanceof AppException)) throw error;
     }
   }

@@ -1,11 +1,21 @@
-import { debugLog, type Product } from '@orvenna/data';
+import { debugLog, type Product, valueEquals } from '@orvenna/data';
+import { memo } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { ImageUtils } from '@/utils/image_utils';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { ProductTags } from './product_tags';
 
-/** One product of the list: its portrait picture beside name, introduction, tags and prices. */
-export function ProductItemCell({ product }: { product: Product | undefined }) {
+interface ProductItemCellProps {
+  product: Product | undefined;
+  /** Below the fold: the picture waits until it nears the screen. */
+  lazy?: boolean;
+}
+
+/**
+ * One product of the list: its portrait picture beside name, introduction, tags and prices. Drawn again
+ * only when the product's values change, so a new page or a refresh with the same products redraws none.
+ */
+export const ProductItemCell = memo(function ProductItemCell({ product, lazy }: ProductItemCellProps) {
   const navigator = useNavigator();
   const open = () => {
     debugLog('item');
@@ -23,6 +33,7 @@ export function ProductItemCell({ product }: { product: Product | undefined }) {
           width: '100%',
           fit: 'fitHeight',
           alignment: 'center top',
+          lazy,
         })}
       </span>
       <span className="product-cell__info">
@@ -39,4 +50,4 @@ export function ProductItemCell({ product }: { product: Product | undefined }) {
       </span>
     </button>
   );
-}
+}, valueEquals);

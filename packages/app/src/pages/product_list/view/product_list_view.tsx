@@ -1,55 +1,39 @@
 import { debugLog, type Product } from '@orvenna/data';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator } from '@/common/activity_indicator';
-import { RefreshController } from '@/common/refresh_controller';
+import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
-import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
+import { listEnd, RefresherEndLine } from '@/common/refresher_footer';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
-import { DialogUtils } from '@/utils/dialog_utils';
+import { listKeys } from '@/utils/list_keys';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import type { ProductListBloc } from '../bloc/product_list_bloc';
 import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
-import { type ProductListState, ProductListStatus } from '../bloc/product_list_state';
+import { ProductListStatus } from '../bloc/product_list_state';
 import { ProductItemCell } from './product_item_cell';
 
-/** A pull-to-refresh area holding the spinner until a first page is loaded, then the products. */
-export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
+/** The gap between two cells, as the list's style sets it. */
+const CELL_GAP = 12;
+
+/**
+ * A centred spinner until a first page is loaded (no pull-down: a search can be submitted again), then the
+ * products in a pull-to-refresh area.
+ */
+export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refresh: RefreshController }) {
   const state = useBlocState(bloc);
-  const [refresh] = useState(() => new RefreshController());
-  useEffect(() => () => refresh.dispose(), [refresh]);
-
-  useBlocListener(bloc, (next: ProductListState) => {
-    const status = `ProductListStatus.${next.status}`;
-    debugLog(`ProductListBloc listener ${status}`);
-    switch (next.status) {
-      case ProductListStatus.loading:
-        debugLog(status);
-        break;
-      case ProductListStatus.success:
-        debugLog(status);
-        refresh.refreshCompleted({ resetFooterState: true });
-        break;
-      case ProductListStatus.loadMoreComplete:
-        refresh.loadComplete();
-        break;
-      case ProductListStatus.loadNoMore:
-        // The footer goes straight back to idle: a further pull-up asks for the next page again.
-        refresh.loadNoData();
-        refresh.resetNoData();
-        break;
-      case ProductListStatus.failure:
-        DialogUtils.showToast(next.message);
-        refresh.refreshCompleted({ resetFooterState: true });
-        break;
-    }
-  });
-
-  // The spinner sits in the pull-down area too: a first page that failed can then be asked for again.
-  const loaded = state.productList !== undefined;
+  if (state.productList === undefined) {
+    return (
+      <div className="product-list__spinner">
+        <ActivityIndicator />
+      </div>
+    );
+  }
+  // Pull-up is offered only under products that may have more.
+  const end = listEnd(state.productList.length, state.status === ProductListStatus.loadNoMore);
   return (
     <RefreshList
       controller={refresh}
       enablePullDown
-      enablePullUp={loaded}
+      enablePullUp={end === 'more'}
       onRefresh={() => {
         debugLog('下拉刷新');
         bloc.add(new ProductListLoadingEvent(state.keyword));
@@ -59,27 +43,29 @@ export function ProductListView({ bloc }: { bloc: ProductListBloc }) {
         bloc.add(new ProductListLoadMoreDataEvent());
       }}
     >
-      {state.productList === undefined ? (
-        <div className="product-list__spinner">
-          <ActivityIndicator />
-        </div>
-      ) : (
-        <ProductCells products={state.productList} />
-      )}
+      <ProductCells products={state.productList} />
+      {end === 'finished' && <RefresherEndLine />}
     </RefreshList>
   );
 }
 
 function ProductCells({ products }: { products: readonly (Product | undefined)[] }) {
   if (products.length === 0) return <div className="product-list__empty">暂无商品</div>;
+  const keys = listKeys(products, (product) => product.id);
+  const firstScreen = cellsOnFirstScreen();
   return (
     <ul className="product-list__cells">
       {products.map((product, index) => (
-        // Positions are stable within a list: pages are only ever appended.
-        <li key={index}>
-          <ProductItemCell product={product} />
+        <li key={keys[index]}>
+          <ProductItemCell product={product} lazy={index >= firstScreen} />
         </li>
       ))}
     </ul>
   );
+}
+
+/** How many cells the screen shows before any scrolling: the pictures of the others can wait. */
+function cellsOnFirstScreen(): number {
+  const screenHeight = ScreenSizeFit._mediaQueryData?.height ?? window.innerHeight;
+  return Math.ceil(screenHeight / (ScreenSizeFit.screenWidth * 0.46 + CELL_GAP));
 }

@@ -21,7 +21,13 @@ export function SearchInput({ text, onChange, onSearch }: SearchInputProps) {
   };
   return (
     <form className="product-search" action="" onSubmit={submit}>
-      <img className="product-search__icon" src="assets/images/root/root_search.png" alt="" />
+      <img
+        className="product-search__icon"
+        src="assets/images/root/root_search.png"
+        alt=""
+        width={16}
+        height={16}
+      />
       <input
         className="product-search__field"
         type="search"

@@ -8,6 +8,7 @@ import { navigatorKey } from '@/platform/navigator';
 import { flush, renderApp, stackedPages } from '@/testing/app_harness';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { failureTexts } from '@/utils/failure_text';
 
 const piano = new Product({
   id: '101',
@@ -80,11 +81,32 @@ describe('ProductDetailsPage', () => {
     expect(screen.getByRole('button', { name: /买琴/ }).textContent).toBe('买琴售价：￥');
   });
 
-  it('keeps the spinner and shows the server message when the load fails', async () => {
-    await openDetails({ answer: new BaseDto<Product>({ status: 404, msg: '商品不存在或已下架' }) });
-    expect(DialogUtils.showToast).toHaveBeenCalledWith('商品不存在或已下架');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+  it.each([
+    [
+      'the server message',
+      new BaseDto<Product>({ status: 404, msg: '商品不存在或已下架' }),
+      '商品不存在或已下架',
+    ],
+    [
+      'the customer sentence for bad data',
+      new TypeError('Product.images: expected a list'),
+      failureTexts.unreadable,
+    ],
+  ])('toasts %s after a failed load and loads again on the retry', async (_, failed, text) => {
+    const fetch = vi.spyOn(repository, 'fetchProductDetail');
+    if (failed instanceof Error) fetch.mockRejectedValueOnce(failed);
+    else fetch.mockResolvedValueOnce(failed);
+    await openDetails();
+    expect(DialogUtils.showToast).toHaveBeenCalledWith(text);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: '立即抢租' })).toBeNull();
+    // The reason stays on the page after the toast has gone.
+    expect(document.querySelector('.product-details__retry')?.textContent).toBe(`${text}重新加载`);
+    await tap('重新加载');
+    await flush();
+    expect(fetch.mock.calls).toEqual([['101'], ['101']]);
+    expect(screen.getByText('雅马哈U1 立式钢琴')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('reopens the sheet with renting selected after it was closed on buying', async () => {
@@ -154,6 +176,12 @@ describe('ProductDetailsPage', () => {
     expect(description.querySelector('script')).toBeNull();
     expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  it('lets the pictures of the description wait until they near the screen', async () => {
+    await openDetails();
+    const picture = document.querySelector('.product-description img');
+    expect([picture?.getAttribute('loading'), picture?.getAttribute('decoding')]).toEqual(['lazy', 'async']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { BaseDto, DioError, Product, ProductRepository } from '@orvenna/data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { publishedStates } from '@/testing/published_states';
+import { failureTexts } from '@/utils/failure_text';
 import { ProductDetailsBloc } from './product_details_bloc';
 import {
   ProductDetailsConfirmEvent,
@@ -44,7 +45,7 @@ describe('ProductDetailsBloc', () => {
       async () => {
         throw timedOut;
       },
-      [failure, String(timedOut), '101', undefined, true],
+      [failure, failureTexts.timeout, '101', undefined, true],
     ],
   ])('loads and ends %s in its state', async (_, answer, last) => {
     const fetch = vi.spyOn(repository, 'fetchProductDetail').mockImplementation(answer);
@@ -53,12 +54,15 @@ describe('ProductDetailsBloc', () => {
     expect(states.map(fields)).toEqual([[loading, undefined, '101', undefined, true], last]);
   });
 
-  it('leaves an answer of the wrong shape to the error hook', async () => {
+  it('ends an answer of the wrong shape in a failure the page can retry, and reports it', async () => {
     vi.spyOn(repository, 'fetchProductDetail').mockRejectedValue(
       new TypeError('Product.images: expected a list'),
     );
     const states = await run(new ProductDetailsLoadingEvent('101'));
-    expect(states.map((s) => s.status)).toEqual([loading]);
+    expect(states.map(fields)).toEqual([
+      [loading, undefined, '101', undefined, true],
+      [failure, failureTexts.unreadable, '101', undefined, true],
+    ]);
     expect(errors()).toEqual([expect.stringContaining('TypeError: Product.images: expected a list')]);
   });
 

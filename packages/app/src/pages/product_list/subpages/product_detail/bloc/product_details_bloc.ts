@@ -1,5 +1,6 @@
 import { AppException, type ProductRepository } from '@orvenna/data';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import {
   ProductDetailsConfirmEvent,
   type ProductDetailsEvent,
@@ -7,7 +8,10 @@ import {
 } from './product_details_event';
 import { type ProductDetailsState, ProductDetailsStatus } from './product_details_state';
 
-/** One product and the customer's confirmed choice between renting and buying it. */
+/**
+ * One product and the customer's confirmed choice between renting and buying it. A load that fails in any
+ * way ends in a failure state with the customer's sentence for it.
+ */
 export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetailsState> {
   readonly #repository: ProductRepository;
 
@@ -36,8 +40,9 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
       }
       emit(loading.copyWith({ status: ProductDetailsStatus.success, productInfo: answer.data }));
     } catch (error) {
+      // Whatever went wrong, the page learns of it and offers to load again; bad data is also reported.
+      emit(loading.copyWith({ status: ProductDetailsStatus.failure, message: failureText(error) }));
       if (!(error instanceof AppException)) throw error;
-      emit(loading.copyWith({ status: ProductDetailsStatus.failure, message: String(error) }));
     }
   }
 }

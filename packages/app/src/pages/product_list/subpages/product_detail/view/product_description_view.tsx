@@ -25,10 +25,22 @@ const purifyOptions = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|piano|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
+/** The server's HTML made safe; its pictures, below the fold, wait until they near the screen. */
+function descriptionHtml(html: string | undefined): string {
+  // A template's content is inert: nothing in it loads or runs while the pictures are marked.
+  const template = document.createElement('template');
+  template.innerHTML = DOMPurify.sanitize(html ?? '', purifyOptions);
+  for (const picture of template.content.querySelectorAll('img')) {
+    picture.setAttribute('loading', 'lazy');
+    picture.setAttribute('decoding', 'async');
+  }
+  return template.innerHTML;
+}
+
 /** The product's HTML description; a tapped link opens in the in-app web page, never in the app window. */
 export function ProductDescriptionView({ html }: { html: string | undefined }) {
   const navigator = useNavigator();
-  const safeHtml = useMemo(() => DOMPurify.sanitize(html ?? '', purifyOptions), [html]);
+  const safeHtml = useMemo(() => descriptionHtml(html), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a, area');

@@ -25,9 +25,9 @@ export function ProductSummaryInfoView({ product }: { product: Product }) {
       </div>
       <ProductParamsView product={product} />
       <h2 className="product-summary__section-title">
-        <img src="assets/images/root/piano_key_icon.png" alt="" />
+        <img src="assets/images/root/piano_key_icon.png" alt="" width={20} height={14} />
         钢琴介绍
-        <img src="assets/images/root/piano_key_icon.png" alt="" />
+        <img src="assets/images/root/piano_key_icon.png" alt="" width={20} height={14} />
       </h2>
       <ProductDescriptionView html={product.desc} />
       <div className="product-summary__end-space" />

@@ -255,10 +255,23 @@ describe('product details', () => {
     await sandbox.control('faults', { path: '/api/product/get_detail', kind: 'http500', times: 1 });
     await cells(page).filter({ hasText: '雅马哈U1 立式钢琴' }).click();
     await toast(page, '服务器开小差了（500），请稍后重试').waitFor();
-    const retry = visible(page, '.product-details__retry');
+    const retry = visible(page, '.retry-view');
     expect(await retry.textContent()).toBe('服务器开小差了（500），请稍后重试重新加载');
     await retry.getByRole('button', { name: '重新加载' }).click();
     await visible(page, '.product-params').waitFor();
+    expect(await retry.count()).toBe(0);
+  });
+
+  journey('offers to load the product tab again after its first page failed', async ({ app }) => {
+    const { page, sandbox } = app;
+    await sandbox.control('faults', { path: '/api/product/search', kind: 'http500', times: 1 });
+    await enterTabHost(app);
+    await tab(page, '选琴').click();
+    const retry = visible(page, '.retry-view');
+    await retry.waitFor();
+    expect(await retry.textContent()).toBe('服务器开小差了（500），请稍后重试重新加载');
+    await retry.getByRole('button', { name: '重新加载' }).click();
+    await waitForCount(page, '.product-cell', 20);
     expect(await retry.count()).toBe(0);
   });
 

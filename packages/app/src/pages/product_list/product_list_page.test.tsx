@@ -132,7 +132,7 @@ describe('ProductListPage', () => {
     expect(searchField().value).toBe(' 雅马哈 ');
   });
 
-  it('toasts each of two identical failures and keeps the spinner until a list arrives', async () => {
+  it('toasts each of two identical failures and offers a retry with the reason until a list arrives', async () => {
     const dropped = new DioError('default', 'Connection closed');
     vi.spyOn(repository, 'searchProductList').mockRejectedValueOnce(dropped).mockRejectedValueOnce(dropped);
     await openSearch('琴');
@@ -141,24 +141,28 @@ describe('ProductListPage', () => {
       [failureTexts.offline],
       [failureTexts.offline],
     ]);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('.retry-view')?.textContent).toBe(`${failureTexts.offline}重新加载`);
   });
 
-  it('offers no pull-down on the spinner of a failed first page; the search field asks again', async () => {
+  it('offers no pull-down after a failed first page; its retry and the search field ask again', async () => {
     const search = vi
       .spyOn(repository, 'searchProductList')
       .mockRejectedValueOnce(new DioError('default', 'Connection closed'))
+      .mockRejectedValueOnce(new DioError('default', 'Connection closed'))
       .mockResolvedValueOnce(found(new Product({ id: '7', name: '珠江 UP118' })));
     await openSearch('琴');
-    const spinner = screen.getByRole('progressbar');
-    expect(spinner.closest('.refresh-list')).toBeNull();
-    fireEvent.mouseDown(spinner, { button: 0, clientY: 300 });
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(retry.closest('.refresh-list')).toBeNull();
+    fireEvent.mouseDown(retry, { button: 0, clientY: 300 });
     for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
     fireEvent.mouseUp(window, { clientY: 500 });
     await flush();
     expect(search).toHaveBeenCalledTimes(1);
-    await submit('琴');
+    fireEvent.click(retry);
+    await flush();
     expect(search).toHaveBeenLastCalledWith('琴', 1);
+    expect(search).toHaveBeenCalledTimes(2);
+    await submit('琴');
     expect(await screen.findByText('珠江 UP118')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator } from '@/common/activity_indicator';
 import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
 import { listEnd, RefresherEndLine } from '@/common/refresher_footer';
+import { RetryView } from '@/common/retry_view';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { listKeys } from '@/utils/list_keys';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
@@ -15,11 +16,19 @@ import { ProductItemCell } from './product_item_cell';
 const CELL_GAP = 12;
 
 /**
- * A centred spinner until a first page is loaded (no pull-down: a search can be submitted again), then the
- * products in a pull-to-refresh area.
+ * A centred spinner until a first page is loaded (no pull-down on it), the reason and a retry when that
+ * first page failed, then the products in a pull-to-refresh area.
  */
 export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refresh: RefreshController }) {
   const state = useBlocState(bloc);
+  if (state.productList === undefined && state.status === ProductListStatus.failure) {
+    return (
+      <RetryView
+        message={state.message}
+        onRetry={() => bloc.add(new ProductListLoadingEvent(state.keyword))}
+      />
+    );
+  }
   if (state.productList === undefined) {
     return (
       <div className="product-list__spinner">

@@ -101,7 +101,7 @@ describe('ProductDetailsPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: '立即抢租' })).toBeNull();
     // The reason stays on the page after the toast has gone.
-    expect(document.querySelector('.product-details__retry')?.textContent).toBe(`${text}重新加载`);
+    expect(document.querySelector('.retry-view')?.textContent).toBe(`${text}重新加载`);
     await tap('重新加载');
     await flush();
     expect(fetch.mock.calls).toEqual([['101'], ['101']]);

@@ -1,4 +1,5 @@
 import { ActivityIndicator } from '@/common/activity_indicator';
+import { RetryView } from '@/common/retry_view';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useBackHandler } from '@/platform/navigator';
 import type { ProductDetailsBloc } from '../bloc/product_details_bloc';
@@ -6,7 +7,6 @@ import { ProductDetailsConfirmEvent, ProductDetailsLoadingEvent } from '../bloc/
 import { ProductDetailsStatus } from '../bloc/product_details_state';
 import { ProductDetailsActionView } from './product_details_action_view';
 import { ProductDetailsBottomView } from './product_details_bottom_view';
-import { ProductDetailsRetryView } from './product_details_retry_view';
 import { ProductSummaryInfoView } from './product_summary_info_view';
 
 interface ProductDetailsPageViewProps {
@@ -31,7 +31,7 @@ export function ProductDetailsPageView({ bloc, sheetOpen, onSheetOpen }: Product
   const product = state.productInfo;
   if (product === undefined && state.status === ProductDetailsStatus.failure) {
     return (
-      <ProductDetailsRetryView
+      <RetryView
         message={state.message}
         onRetry={() => bloc.add(new ProductDetailsLoadingEvent(state.productId))}
       />

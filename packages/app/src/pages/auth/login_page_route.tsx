@@ -1,4 +1,4 @@
-import { type PageRoute, useNavigator } from '../../platform/navigator';
+import { type PageRoute, useNavigator } from '@/platform/navigator';
 import { LoginPage } from './login_page';
 
 /** The login page under a transparent bar with only a grey back button; the page extends behind it. */

@@ -1,11 +1,11 @@
 import { describe, expect } from 'vitest';
 import {
+  enterTabHost,
   loginPage,
   openLoginFromAccountTab,
   pauseClock,
-  selectedTab,
+  signInOnLoginPage,
   tab,
-  tabBar,
   toast,
   waitForSelectedTab,
 } from './support/app_steps';
@@ -18,6 +18,7 @@ const mobiles = {
   login: '13800138002',
   refused: '13800138003',
   wrongCode: '13800138004',
+  rent: '13800138005',
 };
 
 describe('login', () => {
@@ -67,22 +68,45 @@ describe('login', () => {
     expect(codeRequests).toHaveLength(1);
   });
 
-  journey('signs in with the code and lands on the home tab for good', async ({ app }) => {
-    const { page, sandbox } = app;
-    const login = await openLoginFromAccountTab(app);
-    await login.mobile.fill(mobiles.login);
-    await login.codeButton.click();
-    await toast(page, '验证码发送成功').waitFor();
-    await login.code.fill(sandbox.smsCode);
-    await login.agreement.click();
-    await login.submit.click();
-    await login.title.waitFor({ state: 'detached' });
-    await tabBar(page).waitFor();
-    expect(await selectedTab(page)).toBe('首页');
-    await tab(page, '我的').click();
+  journey('signs in from "我的" and lands on the account tab for good', async ({ app }) => {
+    const { page } = app;
+    await openLoginFromAccountTab(app);
+    await signInOnLoginPage(app, mobiles.login);
     await waitForSelectedTab(page, '我的');
+    await page.locator('.mine-user__phone').getByText(mobiles.login).waitFor();
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
+    expect(await loginPage(page).title.count()).toBe(0);
+  });
+
+  journey('goes on to the order confirmation after a login asked for by renting', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await tab(page, '选琴').click();
+    await page
+      .getByRole('button', { name: /雅马哈U1 立式钢琴/ })
+      .first()
+      .click();
+    const rent = async () => {
+      await page.locator('.product-details-bottom').getByRole('button', { name: '立即抢租' }).click();
+      await page
+        .getByRole('dialog', { name: '选择租琴或买琴' })
+        .getByRole('button', { name: '立即抢租' })
+        .click();
+      await loginPage(page).title.waitFor();
+    };
+    // A plain back leaves the product as it was.
+    await rent();
+    await page.getByRole('button', { name: '返回' }).click();
+    await loginPage(page).title.waitFor({ state: 'detached' });
+    await page.locator('.product-details-bottom').waitFor();
+    expect(await page.getByText('确认订单', { exact: true }).count()).toBe(0);
+    await rent();
+    await signInOnLoginPage(app, mobiles.rent);
+    await page.getByText('确认订单', { exact: true }).waitFor();
+    // Back from the confirmation leads to the product, not to the login page.
+    await page.goBack();
+    await page.locator('.product-details-bottom').waitFor();
     expect(await loginPage(page).title.count()).toBe(0);
   });
 

@@ -106,6 +106,36 @@ describe('TuoNavigator moves', () => {
     expect(pushed().map((page) => page.name)).toEqual(signedIn ? [] : ['LoginPage']);
   });
 
+  it.each([
+    ['signed in there', true, 1],
+    ['went back without', undefined, 0],
+  ])(
+    'checkLoginStatus runs the action after the login page only when the user %s',
+    async (_, result, runs) => {
+      authenticationBloc.add(new AppLoadCompleteEvent());
+      await settle();
+      const action = vi.fn();
+      TuoNavigator.checkLoginStatus(context, action);
+      expect(action).not.toHaveBeenCalled();
+      context.navigator.pop(result);
+      await settle();
+      expect(action).toHaveBeenCalledTimes(runs);
+      expect(pushed()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['popped with true', true, true],
+    ['popped without a result', undefined, false],
+    ['removed by a replacement', 'replaced', false],
+  ])('toLogin resolves with whether the user signed in: %s', async (_, result, signedIn) => {
+    const login = TuoNavigator.toLogin(context);
+    expect(pushed().map((page) => page.name)).toEqual(['LoginPage']);
+    if (result === 'replaced') void context.navigator.replaceAll('HomePage');
+    else context.navigator.pop(result);
+    expect(await login).toBe(signedIn);
+  });
+
   it('toHome closes every page above the tab host and selects the home tab', async () => {
     for (const name of ['ProductDetailsPage', 'ConfirmOrderPage', 'InAppWebViewPage'] as const)
       void context.navigator.push(name);

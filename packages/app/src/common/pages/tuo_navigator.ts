@@ -60,16 +60,27 @@ export const TuoNavigator = {
     }
   },
 
-  /** The login page as a page of its own, from which the user can go back to where they were. */
-  toLogin({ navigator }: NavigationContext): Promise<unknown> {
-    return navigator.push(loginPageRoute());
+  /**
+   * The login page as a page of its own, from which the user can go back to where they were. Resolves with
+   * whether the user signed in there.
+   */
+  async toLogin({ navigator }: NavigationContext): Promise<boolean> {
+    return (await navigator.push(loginPageRoute())) === true;
   },
 
-  /** Runs the action for a signed-in user; anyone else is sent to the login page and the action dropped. */
+  /**
+   * Runs the action for a signed-in user. Anyone else is sent to the login page first; the action runs
+   * once they have signed in there, and not when they go back without.
+   */
   checkLoginStatus(context: NavigationContext, action: () => void): void {
     const { status } = context.lookup(AuthenticationBloc).state;
-    if (status === AuthenticationStatus.authenticated) action();
-    else void TuoNavigator.toLogin(context);
+    if (status === AuthenticationStatus.authenticated) {
+      action();
+      return;
+    }
+    void TuoNavigator.toLogin(context).then((signedIn) => {
+      if (signedIn) action();
+    });
   },
 
   /** The customer-service chat, with the mobile number of the user the account tab loaded last. */

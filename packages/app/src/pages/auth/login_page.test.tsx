@@ -5,9 +5,10 @@ import { App } from '../../app';
 import { TrackManager } from '../../manager/track_manager';
 import type { RecordingAnalytics } from '../../platform/bridges/recording_analytics';
 import { navigatorKey } from '../../platform/navigator';
-import { flush } from '../../testing/app_harness';
+import { flush, renderApp } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { LoginPage } from './login_page';
 
 const mobile = '13800138000';
 let repository: AuthenticationRepository;
@@ -156,21 +157,64 @@ describe('LoginPage sign-in', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('reports the login and replaces every page with the tab host on its home tab', async () => {
+  const signInWith = async (token: string) => {
     vi.spyOn(repository, 'login').mockResolvedValue(
-      new BaseDto({ status: 200, data: new AuthEntity({ accessToken: 'tok' }) }),
+      new BaseDto({ status: 200, data: new AuthEntity({ accessToken: token }) }),
+    );
+    type('login_mobile_textField', mobile);
+    type('login_auth_code_textField', '246810');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
+  };
+  const loginReports = () =>
+    analytics.calls.filter((call) => call.call.startsWith('log') || call.call === 'onEvent');
+  const reported = [
+    { service: 'umeng', call: 'onEvent', args: { name: '__login', params: { method: 'email' } } },
+    { service: 'firebase', call: 'logLogin', args: { loginMethod: 'email' } },
+  ];
+
+  it('reports the login and goes back to the account tab that asked for it', async () => {
+    await openLoginPage();
+    await signInWith('tok');
+    await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
+    expect(loginReports()).toEqual(reported);
+    expect(DialogUtils.showNotifierAlert).not.toHaveBeenCalled();
+  });
+
+  it('closes a page opened above it meanwhile together with it, and still runs the action', async () => {
+    let answer = (_: BaseDto<AuthEntity>) => {};
+    vi.spyOn(repository, 'login').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
     );
     await openLoginPage();
     type('login_mobile_textField', mobile);
     type('login_auth_code_textField', '246810');
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
-    await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
+    await flush();
+    // A deep link opens a web page while the login is under way.
+    await act(
+      async () =>
+        void navigatorKey.currentState.push('InAppWebViewPage', { url: 'https://h5.example.com/a' }),
+    );
+    await act(async () => answer(new BaseDto({ status: 200, data: new AuthEntity({ accessToken: 'tok' }) })));
+    await vi.waitFor(() =>
+      expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']),
+    );
+    await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+  });
+
+  it('replaces itself with the tab host on its home tab when there is no page below to go back to', async () => {
+    renderApp(() => <LoginPage />);
+    await screen.findByText('欢迎登录Orvenna');
+    await signInWith('tok');
     expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
-    expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(1);
-    expect(analytics.calls.filter((call) => call.call.startsWith('log') || call.call === 'onEvent')).toEqual([
-      { service: 'umeng', call: 'onEvent', args: { name: '__login', params: { method: 'email' } } },
-      { service: 'firebase', call: 'logLogin', args: { loginMethod: 'email' } },
-    ]);
+    await vi.waitFor(() => expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(1));
+    expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('首页');
+    expect(loginReports()).toEqual(reported);
   });
 });

@@ -3,7 +3,7 @@ import { type AgreementLink, openAgreement } from '@/common/agreement_links';
 import { TrackManager } from '@/manager/track_manager';
 import { useLookup } from '@/platform/bloc/provider';
 import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
-import { useNavigator } from '@/platform/navigator';
+import { type Navigator, type StackEntry, useNavigator, usePageEntry } from '@/platform/navigator';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { RootBloc } from '../root/controller/bloc/root_bloc';
 import { TabBarTappedEvent } from '../root/controller/bloc/root_event';
@@ -26,6 +26,7 @@ export interface LoginPageActions {
  */
 export function useLoginReactions(bloc: LoginBloc): LoginPageActions {
   const navigator = useNavigator();
+  const entry = usePageEntry();
   const lookup = useLookup();
   const countdown = useCodeCountdown();
 
@@ -47,8 +48,10 @@ export function useLoginReactions(bloc: LoginBloc): LoginPageActions {
       case LoginStatus.loginSucceed:
         void DialogUtils.hideProgress();
         new TrackManager().trackLogin();
-        lookup(RootBloc).add(new TabBarTappedEvent(0));
-        void navigator.replaceAll('RootController');
+        if (!returnSignedIn(navigator, entry)) {
+          lookup(RootBloc).add(new TabBarTappedEvent(0));
+          void navigator.replaceAll('RootController');
+        }
         break;
       case LoginStatus.authCodeRequestSuccess:
         void DialogUtils.hideProgress();
@@ -79,4 +82,16 @@ export function useLoginReactions(bloc: LoginBloc): LoginPageActions {
     },
     openAgreement: (link) => void openAgreement(navigator, link),
   };
+}
+
+/**
+ * Back to the page that asked for the login, which then goes on with what it was asked to do: the login
+ * page is popped with true, together with anything opened above it meanwhile. False when there is no page
+ * below it to go back to.
+ */
+function returnSignedIn(navigator: Navigator, loginPage: StackEntry): boolean {
+  const isLoginPage = (entry: StackEntry) => entry.key === loginPage.key;
+  if (navigator.entries.findIndex(isLoginPage) < 1) return false;
+  navigator.popUntil(isLoginPage);
+  return navigator.pop(true);
 }

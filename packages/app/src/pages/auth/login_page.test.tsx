@@ -8,6 +8,7 @@ import { navigatorKey } from '../../platform/navigator';
 import { flush, renderApp } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { failureTexts } from '../../utils/failure_text';
 import { LoginPage } from './login_page';
 
 const mobile = '13800138000';
@@ -206,6 +207,22 @@ describe('LoginPage sign-in', () => {
       expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']),
     );
     await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+  });
+
+  it('stays on the login page with a toast when a 200 answer carries no token', async () => {
+    vi.spyOn(repository, 'login').mockResolvedValue(new BaseDto({ status: 200, data: new AuthEntity({}) }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    type('login_auth_code_textField', '246810');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await toasted(failureTexts.unreadable);
+    expect(screen.getByText('欢迎登录Orvenna')).toBeTruthy();
+    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual([
+      'RootController',
+      'LoginPage',
+    ]);
+    expect(await env.store.getString('access_token')).toBeUndefined();
   });
 
   it('replaces itself with the tab host on its home tab when there is no page below to go back to', async () => {

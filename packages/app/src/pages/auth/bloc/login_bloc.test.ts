@@ -3,14 +3,19 @@ import {
   AuthenticationRepository,
   AuthenticationStatus,
   BaseDto,
+  BaseRepository,
+  configureDataSettings,
   configureKeyValueStore,
   DioError,
   MemoryKeyValueStore,
   resetProcessSingletons,
 } from '@orvenna/data';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishedStates } from '@/testing/published_states';
+import { requestFailures } from '@/testing/request_failures';
 import { settle } from '@/testing/settle';
+import { failureTexts } from '@/utils/failure_text';
 import { LoginBloc } from './login_bloc';
 import {
   AgreeWithPolicyChangedEvent,
@@ -133,7 +138,7 @@ describe('LoginBloc code request', () => {
         throw timedOut;
       },
       LoginStatus.authCodeRequestFail,
-      String(timedOut),
+      failureTexts.timeout,
     ],
   ])('ends %s in its state', async (_, answer, status, message) => {
     const fetch = vi.spyOn(repository, 'fetchAuthCode').mockImplementation(answer);
@@ -174,13 +179,19 @@ describe('LoginBloc login', () => {
       async () => {
         throw refused;
       },
-      String(refused),
+      failureTexts.offline,
     ],
-    // A 200 without a token must not leave the progress overlay up for ever.
+    // A 200 without a token is no login: it must neither count as one nor leave the overlay up for ever.
+    ['a 200 without a record', async () => new BaseDto<AuthEntity>({ status: 200 }), failureTexts.unreadable],
     [
-      'a 200 without a token',
-      async () => new BaseDto<AuthEntity>({ status: 200 }),
-      'TypeError: The login answer carries no AuthEntity',
+      'a 200 whose record has no token',
+      async () => new BaseDto({ status: 200, data: new AuthEntity({}) }),
+      failureTexts.unreadable,
+    ],
+    [
+      'a 200 with an empty token',
+      async () => new BaseDto({ status: 200, data: new AuthEntity({ accessToken: '' }) }),
+      failureTexts.unreadable,
     ],
   ])('fails on %s and stores nothing', async (_, answer, message) => {
     vi.spyOn(repository, 'login').mockImplementation(answer);
@@ -191,5 +202,87 @@ describe('LoginBloc login', () => {
     ]);
     expect(last(states)).toMatchObject({ mobile: good.mobile, authCode: good.code, agreeWithPolicy: true });
     expect(await store.getString('access_token')).toBeUndefined();
+    expect(await repository.getAuthInfo()).toEqual({ loggedIn: false, authEntity: undefined });
+  });
+});
+
+describe('LoginBloc against the sandbox', () => {
+  const signSecret = '7d1f3b5a9c0e2d4f6a8b0c1d3e5f7a9b';
+  const smsCode = '135790';
+  let sandbox: SandboxProcess;
+
+  beforeAll(async () => {
+    vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
+    sandbox = await startSandboxProcess({ smsCode });
+    vi.unstubAllEnvs();
+  });
+  afterAll(() => sandbox?.stop());
+  beforeEach(() => {
+    configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });
+    BaseRepository.commonParam = [
+      ['platform', 'android'],
+      ['device_id', 'login-test'],
+      ['version', '2.1.0'],
+    ];
+  });
+  afterEach(async () => {
+    await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+  });
+
+  // What the customer reads for each way a request fails; a refusal shows the server's own words.
+  const readText: Record<string, string> = {
+    envelope: '库存不足',
+    http500: failureTexts.badStatus(500),
+    drop: failureTexts.offline,
+    not_json: failureTexts.unreadable,
+    wrong_kinds: failureTexts.unreadable,
+  };
+  let nextMobile = 13600136000;
+  const answered = [
+    LoginStatus.authCodeRequestSuccess,
+    LoginStatus.authCodeRequestFail,
+    LoginStatus.loginSucceed,
+    LoginStatus.loginFailed,
+  ];
+
+  /** Runs the events through a fresh controller and gives back its state once the server has answered. */
+  async function answer(...events: LoginEvent[]): Promise<LoginState> {
+    const bloc = new LoginBloc(repository);
+    for (const event of events) bloc.add(event);
+    await vi.waitFor(() => expect(answered).toContain(bloc.state.status));
+    return bloc.state;
+  }
+
+  it('signs in with the code the sandbox sent and stores its token', async () => {
+    const mobile = String(nextMobile++);
+    const code = await answer(new MobileChangedEvent(mobile), new RequestAuthCodeEvent());
+    expect(code.status).toBe(LoginStatus.authCodeRequestSuccess);
+    const login = await answer(...form(mobile, smsCode, true), new LoginSubmittedEvent());
+    expect(login.status).toBe(LoginStatus.loginSucceed);
+    expect(await store.getString('access_token')).toMatch(/.{16,}/);
+  });
+
+  it.each(requestFailures.filter((failure) => failure.meets !== 'data'))(
+    'ends a code request met by $name in its failure, with no code sent',
+    async ({ fault }) => {
+      await sandbox.control('faults', { path: '/api/user/get_sms_code', ...fault });
+      const state = await answer(new MobileChangedEvent(String(nextMobile++)), new RequestAuthCodeEvent());
+      expect(state).toMatchObject({
+        status: LoginStatus.authCodeRequestFail,
+        failedMessage: readText[fault.kind],
+      });
+    },
+  );
+
+  it.each(requestFailures)('ends a login met by $name in its failure, signed out', async ({ fault }) => {
+    const mobile = String(nextMobile++);
+    await repository.fetchAuthCode(mobile);
+    await sandbox.control('faults', { path: '/api/user/login', ...fault });
+    const state = await answer(...form(mobile, smsCode, true), new LoginSubmittedEvent());
+    expect(state).toMatchObject({
+      status: LoginStatus.loginFailed,
+      failedMessage: readText[fault.kind],
+    });
+    expect(await repository.getAuthInfo()).toEqual({ loggedIn: false, authEntity: undefined });
   });
 });

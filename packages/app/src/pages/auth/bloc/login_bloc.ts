@@ -1,5 +1,6 @@
 import type { AuthenticationRepository } from '@orvenna/data';
 import { Bloc } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import {
   AgreeWithPolicyChangedEvent,
   AuthCodeChangedEvent,
@@ -53,7 +54,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (answer.status === 200) emit(this.#with(LoginStatus.authCodeRequestSuccess));
       else emit(this.#with(LoginStatus.authCodeRequestFail, { failedMessage: answer.msg ?? '' }));
     } catch (error) {
-      emit(this.#with(LoginStatus.authCodeRequestFail, { failedMessage: String(error) }));
+      emit(this.#with(LoginStatus.authCodeRequestFail, { failedMessage: failureText(error) }));
     }
   }
 
@@ -76,12 +77,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (answer.status !== 200) {
         return emit(this.#with(LoginStatus.loginFailed, { failedMessage: answer.msg ?? '' }));
       }
-      if (!answer.data) throw new TypeError('The login answer carries no AuthEntity');
+      // A login without a token is no login: storing "" would count the user as signed in.
+      if (!answer.data?.accessToken) throw new TypeError('The login answer carries no access token');
       await this.#repository.setAuthInfo(answer.data);
       this.#repository.authenticated();
       emit(this.#with(LoginStatus.loginSucceed));
     } catch (error) {
-      emit(this.#with(LoginStatus.loginFailed, { failedMessage: String(error) }));
+      emit(this.#with(LoginStatus.loginFailed, { failedMessage: failureText(error) }));
     }
   }
 }

@@ -16,7 +16,7 @@ import { RootBloc } from '../../pages/root/controller/bloc/root_bloc';
 import type { Lookup } from '../../platform/bloc/provider';
 import { Navigator } from '../../platform/navigator';
 import { pageTestEnv } from '../../testing/page_test_env';
-import { type NavigationContext, TuoNavigator } from './tuo_navigator';
+import { chatPageAddress, type NavigationContext, TuoNavigator } from './tuo_navigator';
 
 const black = 0xff000000;
 
@@ -159,18 +159,25 @@ describe('TuoNavigator moves', () => {
   it.each([
     ['the loaded user', '13900001111', '13900001111'],
     ['no user loaded yet', undefined, ''],
+    // Encoded as a URI component: a space must not turn into a "+", which the chat would read as a plus.
+    ['a number with a country code and spaces', '+86 139 0000 1111', '%2B86%20139%200000%201111'],
   ])('toOnlineServer opens the chat with %s', (_, phoneNum, uname) => {
     new UserManager().user = phoneNum ? new User({ phoneNum }) : undefined;
     TuoNavigator.toOnlineServer(context);
     const [{ name, args }] = pushed();
     expect(name).toBe('InAppWebViewPage');
-    expect(args).toMatchObject({ title: '在线客服', appBarColor: black });
-    const address = new URL(String(args?.url));
-    expect(`${address.origin}${address.pathname}`).toBe(config.chatPageUrl);
-    expect(Object.fromEntries(address.searchParams)).toEqual({
-      sysnum: config.chatSysNum,
-      groupid: config.chatGroupId,
-      uname,
+    expect(args).toEqual({
+      url: `${config.chatPageUrl}?sysnum=${config.chatSysNum}&groupid=${config.chatGroupId}&uname=${uname}`,
+      title: '在线客服',
+      appBarColor: black,
     });
+  });
+
+  it.each([
+    // Written as configured: no default port dropped, no case changed, no slash added.
+    ['https://KeFu.example.com:443/chat', 'https://KeFu.example.com:443/chat?sysnum=s1&groupid=g1&uname=138'],
+    ['https://kefu.example.com', 'https://kefu.example.com?sysnum=s1&groupid=g1&uname=138'],
+  ])('chatPageAddress appends to the configured %s', (chatPageUrl, address) => {
+    expect(chatPageAddress('138', { chatPageUrl, chatSysNum: 's1', chatGroupId: 'g1' })).toBe(address);
   });
 });

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   enterTabHost,
@@ -9,7 +10,7 @@ import {
   toast,
   waitForSelectedTab,
 } from './support/app_steps';
-import { journey } from './support/journey';
+import { type AppSession, journey } from './support/journey';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
 const mobiles = {
@@ -141,5 +142,56 @@ describe('login', () => {
     await toast(page, '验证码错误').waitFor();
     expect(await login.mobile.inputValue()).toBe(mobiles.wrongCode);
     await login.title.waitFor();
+  });
+});
+
+/**
+ * From now on every request the sandbox receives on `path` is answered after `ms` and counted; the
+ * result reads the count back from the sandbox's fault table (each request takes one use of the fault).
+ */
+async function countRequests(app: AppSession, path: string, ms: number): Promise<() => Promise<number>> {
+  const uses = 1000;
+  await app.sandbox.control('faults', { path, kind: 'delay', ms, times: uses });
+  return async () => {
+    const answer = await fetch(`${app.sandbox.origin}/__sandbox/faults`);
+    const { faults } = (await answer.json()) as { faults: { path: string; times?: number }[] };
+    return uses - (faults.find((fault) => fault.path === path)?.times ?? 0);
+  };
+}
+
+describe('login requests', () => {
+  const ways: { way: string; mobile: string; tap: (button: Locator) => Promise<void> }[] = [
+    { way: 'a double tap', mobile: '13800138010', tap: (button) => button.dblclick() },
+    { way: 'a triple tap', mobile: '13800138011', tap: (button) => button.click({ clickCount: 3 }) },
+    {
+      // Faster than any overlay can come up: only the controller stands in the way.
+      way: 'taps in one go from a script',
+      mobile: '13800138012',
+      tap: (button) =>
+        button.evaluate((element: HTMLElement) => {
+          for (let i = 0; i < 3; i++) element.click();
+        }),
+    },
+  ];
+
+  journey.for(ways)('sends one code request and one login for $way', async ({ mobile, tap }, { app }) => {
+    const { page } = app;
+    await fetch(`${app.sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+    const login = await openLoginFromAccountTab(app);
+    await login.mobile.fill(mobile);
+    const codeRequests = await countRequests(app, '/api/user/get_sms_code', 600);
+    await tap(login.codeButton);
+    await toast(page, '验证码发送成功').waitFor();
+    // A second request would have reached the sandbox by the time the countdown shows.
+    await page.locator('.login-code-button').getByText('59s').waitFor();
+    expect(await codeRequests()).toBe(1);
+
+    await login.code.fill(app.sandbox.smsCode);
+    await login.agreement.click();
+    const logins = await countRequests(app, '/api/user/login', 600);
+    await tap(login.submit);
+    await login.title.waitFor({ state: 'detached' });
+    await page.locator('.mine-user__phone').getByText(mobile).waitFor();
+    expect(await logins()).toBe(1);
   });
 });

@@ -206,6 +206,72 @@ describe('LoginBloc login', () => {
   });
 });
 
+describe('LoginBloc one request at a time', () => {
+  function held<T>() {
+    let answer = (_: T) => {};
+    const promise = new Promise<T>((resolve) => {
+      answer = resolve;
+    });
+    return { promise, answer };
+  }
+
+  it.each([
+    ['a double tap', 2],
+    ['a triple tap', 3],
+  ])('sends one code request and one login for %s', async (_, taps) => {
+    const fetch = vi
+      .spyOn(repository, 'fetchAuthCode')
+      .mockResolvedValue(new BaseDto({ status: 400, msg: 'x' }));
+    const login = vi.spyOn(repository, 'login').mockResolvedValue(new BaseDto({ status: 400, msg: 'x' }));
+    const tapped = (event: () => LoginEvent) => Array.from({ length: taps }, event);
+    const states = await run(
+      ...form(good.mobile, good.code, true),
+      ...tapped(() => new RequestAuthCodeEvent()),
+      ...tapped(() => new LoginSubmittedEvent()),
+    );
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(states.map((s) => s.status).slice(3)).toEqual([
+      LoginStatus.onLoading,
+      LoginStatus.authCodeRequestFail,
+      LoginStatus.onLogin,
+      LoginStatus.loginFailed,
+    ]);
+  });
+
+  it.each([
+    ['code request', 'fetchAuthCode' as const, () => new RequestAuthCodeEvent()],
+    ['login', 'login' as const, () => new LoginSubmittedEvent()],
+  ])('drops a %s asked for while one is under way, and takes one once it has ended', async (_, call, tap) => {
+    const first = held<BaseDto<AuthEntity>>();
+    const request = vi
+      .spyOn(repository, call)
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(new BaseDto({ status: 400, msg: '验证码错误' }));
+    const bloc = new LoginBloc(repository);
+    for (const event of form(good.mobile, good.code, true)) bloc.add(event);
+    bloc.add(tap());
+    await settle();
+    bloc.add(tap());
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    first.answer(new BaseDto({ status: 400, msg: '验证码错误' }));
+    await settle();
+    bloc.add(tap());
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a new code request once one was rejected before any request', async () => {
+    const fetch = vi.spyOn(repository, 'fetchAuthCode').mockResolvedValue(new BaseDto({ status: 200 }));
+    const bloc = new LoginBloc(repository);
+    const rejected = await publishedStates(bloc, new RequestAuthCodeEvent());
+    expect(last(rejected).status).toBe(LoginStatus.mobileEmpty);
+    await publishedStates(bloc, new MobileChangedEvent(good.mobile), new RequestAuthCodeEvent());
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('LoginBloc against the sandbox', () => {
   const signSecret = '7d1f3b5a9c0e2d4f6a8b0c1d3e5f7a9b';
   const smsCode = '135790';

@@ -5,12 +5,15 @@ import {
   loginPage,
   openLoginFromAccountTab,
   pauseClock,
+  signIn,
   signInOnLoginPage,
+  storedToken,
   tab,
   toast,
   waitForSelectedTab,
 } from './support/app_steps';
 import { type AppSession, journey } from './support/journey';
+import { mouseDrag } from './support/mouse_drag';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
 const mobiles = {
@@ -193,5 +196,33 @@ describe('login requests', () => {
     await login.title.waitFor({ state: 'detached' });
     await page.locator('.mine-user__phone').getByText(mobile).waitFor();
     expect(await logins()).toBe(1);
+  });
+});
+
+describe('a refused token', () => {
+  journey('signs the user out, so that "我的" asks for a login again', async ({ app }) => {
+    const { page } = app;
+    const mobile = '13800138020';
+    await signIn(app, mobile);
+    const phone = page.locator('.mine-user__phone').getByText(mobile);
+    await phone.waitFor();
+    // The server forgets every user and token.
+    await app.sandbox.control('reset', {});
+    await mouseDrag(page, page.locator('.mine-page .refresh-list'), 240);
+    await toast(page, '请先登录').first().waitFor();
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await tab(page, '首页').click();
+    await waitForSelectedTab(page, '首页');
+    await tab(page, '我的').click();
+    await loginPage(page).title.waitFor();
+    // The account tab shown before reloads the user with the new login.
+    const reloaded = page.waitForResponse((response) =>
+      response.url().endsWith('/api/account/get_user_info'),
+    );
+    await signInOnLoginPage(app, mobile);
+    await waitForSelectedTab(page, '我的');
+    expect(await (await reloaded).json()).toMatchObject({ status: 200, data: { phone_num: mobile } });
+    await phone.waitFor();
+    expect(await storedToken(page)).toMatch(/.{16,}/);
   });
 });

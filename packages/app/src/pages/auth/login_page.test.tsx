@@ -1,4 +1,12 @@
-import { AuthEntity, AuthenticationRepository, BaseDto } from '@orvenna/data';
+import {
+  AuthEntity,
+  AuthenticationRepository,
+  BaseDto,
+  OrderListResponse,
+  OrderRepository,
+  User,
+  UserRepository,
+} from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
@@ -223,6 +231,29 @@ describe('LoginPage sign-in', () => {
       'LoginPage',
     ]);
     expect(await env.store.getString('access_token')).toBeUndefined();
+  });
+
+  it('sends "我的" to the login page once the token was refused, and reloads the account tab after', async () => {
+    await env.store.setString('access_token', 'refused-later');
+    const user = vi
+      .spyOn(new UserRepository(), 'getUserInfo')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new User({ phoneNum: mobile }) }));
+    const orders = vi
+      .spyOn(new OrderRepository(), 'fetchOrderList')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new OrderListResponse({ list: [] }) }));
+    render(<App />);
+    fireEvent.click(await screen.findByRole('button', { name: '我的' }));
+    await vi.waitFor(() => expect(user).toHaveBeenCalledTimes(1));
+    // What the data layer does when the server refuses the token.
+    await act(() => repository.logout());
+    fireEvent.click(screen.getByRole('button', { name: '首页' }));
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    await screen.findByText('欢迎登录Orvenna');
+    expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('首页');
+    await signInWith('new-token');
+    await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+    await vi.waitFor(() => expect([user.mock.calls.length, orders.mock.calls.length]).toEqual([2, 2]));
+    expect(await env.store.getString('access_token')).toBe('new-token');
   });
 
   it('replaces itself with the tab host on its home tab when there is no page below to go back to', async () => {

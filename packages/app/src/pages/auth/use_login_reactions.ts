@@ -1,7 +1,7 @@
-import { debugLog } from '@orvenna/data';
+import { debugLog, OrderRepository, UserRepository } from '@orvenna/data';
 import { type AgreementLink, openAgreement } from '@/common/agreement_links';
 import { TrackManager } from '@/manager/track_manager';
-import { useLookup } from '@/platform/bloc/provider';
+import { useLookup, useProvided } from '@/platform/bloc/provider';
 import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
 import { type Navigator, type StackEntry, useNavigator, usePageEntry } from '@/platform/navigator';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -28,6 +28,8 @@ export function useLoginReactions(bloc: LoginBloc): LoginPageActions {
   const navigator = useNavigator();
   const entry = usePageEntry();
   const lookup = useLookup();
+  const userRepository = useProvided(UserRepository);
+  const orderRepository = useProvided(OrderRepository);
   const countdown = useCodeCountdown();
 
   useBlocListener(bloc, (state: LoginState) => {
@@ -48,7 +50,11 @@ export function useLoginReactions(bloc: LoginBloc): LoginPageActions {
       case LoginStatus.loginSucceed:
         void DialogUtils.hideProgress();
         new TrackManager().trackLogin();
-        if (!returnSignedIn(navigator, entry)) {
+        if (returnSignedIn(navigator, entry)) {
+          // The pages below stay as they were before the login: those showing the user or the orders reload.
+          userRepository.refresh();
+          orderRepository.refresh();
+        } else {
           lookup(RootBloc).add(new TabBarTappedEvent(0));
           void navigator.replaceAll('RootController');
         }

@@ -5,13 +5,11 @@ import {
   BaseDto,
   BaseRepository,
   configureDataSettings,
-  configureKeyValueStore,
   DioError,
-  MemoryKeyValueStore,
-  resetProcessSingletons,
 } from '@orvenna/data';
 import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageTestEnv } from '@/testing/page_test_env';
 import { publishedStates } from '@/testing/published_states';
 import { requestFailures } from '@/testing/request_failures';
 import { settle } from '@/testing/settle';
@@ -31,13 +29,11 @@ const good = { mobile: '13800138000', code: '246810' };
 const timedOut = new DioError('connectTimeout', 'Connecting timed out');
 const refused = new DioError('default', 'Connection refused');
 
-let store: MemoryKeyValueStore;
 let repository: AuthenticationRepository;
 
+const env = pageTestEnv();
+
 beforeEach(() => {
-  resetProcessSingletons();
-  store = new MemoryKeyValueStore();
-  configureKeyValueStore(store);
   repository = new AuthenticationRepository();
 });
 
@@ -161,7 +157,7 @@ describe('LoginBloc login', () => {
     const bloc = new LoginBloc(repository);
     const seen: [LoginStatus | undefined, AuthenticationStatus[], string | undefined][] = [];
     bloc.subscribe(async (state) =>
-      seen.push([state.status, [...announced], await store.getString('access_token')]),
+      seen.push([state.status, [...announced], await env.store.getString('access_token')]),
     );
     for (const event of [...form(good.mobile, good.code, true), new LoginSubmittedEvent()]) bloc.add(event);
     await settle();
@@ -201,7 +197,7 @@ describe('LoginBloc login', () => {
       [LoginStatus.loginFailed, message],
     ]);
     expect(last(states)).toMatchObject({ mobile: good.mobile, authCode: good.code, agreeWithPolicy: true });
-    expect(await store.getString('access_token')).toBeUndefined();
+    expect(await env.store.getString('access_token')).toBeUndefined();
     expect(await repository.getAuthInfo()).toEqual({ loggedIn: false, authEntity: undefined });
   });
 });
@@ -325,7 +321,7 @@ describe('LoginBloc against the sandbox', () => {
     expect(code.status).toBe(LoginStatus.authCodeRequestSuccess);
     const login = await answer(...form(mobile, smsCode, true), new LoginSubmittedEvent());
     expect(login.status).toBe(LoginStatus.loginSucceed);
-    expect(await store.getString('access_token')).toMatch(/.{16,}/);
+    expect(await env.store.getString('access_token')).toMatch(/.{16,}/);
   });
 
   it.each(requestFailures.filter((failure) => failure.meets !== 'data'))(

@@ -1,23 +1,12 @@
-import {
-  AuthEntity,
-  AuthenticationRepository,
-  AuthenticationStatus,
-  BaseDto,
-  BaseRepository,
-  configureDataSettings,
-  DioError,
-} from '@orvenna/data';
-import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthEntity, AuthenticationRepository, AuthenticationStatus, BaseDto, DioError } from '@orvenna/data';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { publishedStates } from '@/testing/published_states';
-import { requestFailures } from '@/testing/request_failures';
 import { settle } from '@/testing/settle';
 import { failureTexts } from '@/utils/failure_text';
+import { formEvents } from '../testing/form_events';
 import { LoginBloc } from './login_bloc';
 import {
-  AgreeWithPolicyChangedEvent,
-  AuthCodeChangedEvent,
   type LoginEvent,
   LoginSubmittedEvent,
   MobileChangedEvent,
@@ -40,11 +29,6 @@ beforeEach(() => {
 /** Runs the events through a fresh controller and gives back every published state. */
 const run = (...events: LoginEvent[]) => publishedStates(new LoginBloc(repository), ...events);
 
-const form = (mobile: string, code: string, agree: boolean) => [
-  new MobileChangedEvent(mobile),
-  new AuthCodeChangedEvent(code),
-  ...(agree ? [new AgreeWithPolicyChangedEvent(true)] : []),
-];
 const last = (states: LoginState[]) => states[states.length - 1];
 
 describe('LoginBloc input checks', () => {
@@ -87,7 +71,7 @@ describe('LoginBloc input checks', () => {
     ],
   ])('rejects a login with %s before any request', async (_, mobile, code, agree, status, message) => {
     const login = vi.spyOn(repository, 'login');
-    const states = await run(...form(mobile, code, agree), new LoginSubmittedEvent());
+    const states = await run(...formEvents(mobile, code, agree), new LoginSubmittedEvent());
     expect(last(states)).toMatchObject({ status, failedMessage: message, mobile, authCode: code });
     expect(login).not.toHaveBeenCalled();
   });
@@ -103,7 +87,7 @@ describe('LoginBloc input checks', () => {
   });
 
   it('keeps the fields and clears the message while typing', async () => {
-    const states = await run(new LoginSubmittedEvent(), ...form(good.mobile, '1', true));
+    const states = await run(new LoginSubmittedEvent(), ...formEvents(good.mobile, '1', true));
     expect(states.map((s) => [s.status, s.failedMessage])).toEqual([
       [LoginStatus.mobileEmpty, '请输入手机号码'],
       [LoginStatus.typing, ''],
@@ -159,7 +143,8 @@ describe('LoginBloc login', () => {
     bloc.subscribe(async (state) =>
       seen.push([state.status, [...announced], await env.store.getString('access_token')]),
     );
-    for (const event of [...form(good.mobile, good.code, true), new LoginSubmittedEvent()]) bloc.add(event);
+    for (const event of [...formEvents(good.mobile, good.code, true), new LoginSubmittedEvent()])
+      bloc.add(event);
     await settle();
     expect(repository.login).toHaveBeenCalledWith(good.mobile, good.code);
     expect(seen.slice(-2)).toEqual([
@@ -191,7 +176,7 @@ describe('LoginBloc login', () => {
     ],
   ])('fails on %s and stores nothing', async (_, answer, message) => {
     vi.spyOn(repository, 'login').mockImplementation(answer);
-    const states = await run(...form(good.mobile, good.code, true), new LoginSubmittedEvent());
+    const states = await run(...formEvents(good.mobile, good.code, true), new LoginSubmittedEvent());
     expect(states.slice(-2).map((s) => [s.status, s.failedMessage])).toEqual([
       [LoginStatus.onLogin, ''],
       [LoginStatus.loginFailed, message],
@@ -221,7 +206,7 @@ describe('LoginBloc one request at a time', () => {
     const login = vi.spyOn(repository, 'login').mockResolvedValue(new BaseDto({ status: 400, msg: 'x' }));
     const tapped = (event: () => LoginEvent) => Array.from({ length: taps }, event);
     const states = await run(
-      ...form(good.mobile, good.code, true),
+      ...formEvents(good.mobile, good.code, true),
       ...tapped(() => new RequestAuthCodeEvent()),
       ...tapped(() => new LoginSubmittedEvent()),
     );
@@ -245,7 +230,7 @@ describe('LoginBloc one request at a time', () => {
       .mockReturnValueOnce(first.promise)
       .mockResolvedValue(new BaseDto({ status: 400, msg: '验证码错误' }));
     const bloc = new LoginBloc(repository);
-    for (const event of form(good.mobile, good.code, true)) bloc.add(event);
+    for (const event of formEvents(good.mobile, good.code, true)) bloc.add(event);
     bloc.add(tap());
     await settle();
     bloc.add(tap());
@@ -265,86 +250,5 @@ describe('LoginBloc one request at a time', () => {
     expect(last(rejected).status).toBe(LoginStatus.mobileEmpty);
     await publishedStates(bloc, new MobileChangedEvent(good.mobile), new RequestAuthCodeEvent());
     expect(fetch).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('LoginBloc against the sandbox', () => {
-  const signSecret = '7d1f3b5a9c0e2d4f6a8b0c1d3e5f7a9b';
-  const smsCode = '135790';
-  let sandbox: SandboxProcess;
-
-  beforeAll(async () => {
-    vi.stubEnv('SANDBOX_SIGN_SECRET', signSecret);
-    sandbox = await startSandboxProcess({ smsCode });
-    vi.unstubAllEnvs();
-  });
-  afterAll(() => sandbox?.stop());
-  beforeEach(() => {
-    configureDataSettings({ apiBaseUrl: sandbox.origin, signSecret });
-    BaseRepository.commonParam = [
-      ['platform', 'android'],
-      ['device_id', 'login-test'],
-      ['version', '2.1.0'],
-    ];
-  });
-  afterEach(async () => {
-    await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
-  });
-
-  // What the customer reads for each way a request fails; a refusal shows the server's own words.
-  const readText: Record<string, string> = {
-    envelope: '库存不足',
-    http500: failureTexts.badStatus(500),
-    drop: failureTexts.offline,
-    not_json: failureTexts.unreadable,
-    wrong_kinds: failureTexts.unreadable,
-  };
-  let nextMobile = 13600136000;
-  const answered = [
-    LoginStatus.authCodeRequestSuccess,
-    LoginStatus.authCodeRequestFail,
-    LoginStatus.loginSucceed,
-    LoginStatus.loginFailed,
-  ];
-
-  /** Runs the events through a fresh controller and gives back its state once the server has answered. */
-  async function answer(...events: LoginEvent[]): Promise<LoginState> {
-    const bloc = new LoginBloc(repository);
-    for (const event of events) bloc.add(event);
-    await vi.waitFor(() => expect(answered).toContain(bloc.state.status));
-    return bloc.state;
-  }
-
-  it('signs in with the code the sandbox sent and stores its token', async () => {
-    const mobile = String(nextMobile++);
-    const code = await answer(new MobileChangedEvent(mobile), new RequestAuthCodeEvent());
-    expect(code.status).toBe(LoginStatus.authCodeRequestSuccess);
-    const login = await answer(...form(mobile, smsCode, true), new LoginSubmittedEvent());
-    expect(login.status).toBe(LoginStatus.loginSucceed);
-    expect(await env.store.getString('access_token')).toMatch(/.{16,}/);
-  });
-
-  it.each(requestFailures.filter((failure) => failure.meets !== 'data'))(
-    'ends a code request met by $name in its failure, with no code sent',
-    async ({ fault }) => {
-      await sandbox.control('faults', { path: '/api/user/get_sms_code', ...fault });
-      const state = await answer(new MobileChangedEvent(String(nextMobile++)), new RequestAuthCodeEvent());
-      expect(state).toMatchObject({
-        status: LoginStatus.authCodeRequestFail,
-        failedMessage: readText[fault.kind],
-      });
-    },
-  );
-
-  it.each(requestFailures)('ends a login met by $name in its failure, signed out', async ({ fault }) => {
-    const mobile = String(nextMobile++);
-    await repository.fetchAuthCode(mobile);
-    await sandbox.control('faults', { path: '/api/user/login', ...fault });
-    const state = await answer(...form(mobile, smsCode, true), new LoginSubmittedEvent());
-    expect(state).toMatchObject({
-      status: LoginStatus.loginFailed,
-      failedMessage: readText[fault.kind],
-    });
-    expect(await repository.getAuthInfo()).toEqual({ loggedIn: false, authEntity: undefined });
   });
 });

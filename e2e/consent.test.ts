@@ -56,3 +56,39 @@ describe('first launch consent', () => {
     expect(await page.getByText(consentTitle).count()).toBe(0);
   });
 });
+
+describe('a full storage quota', () => {
+  journey('still starts, and keeps asking since the consent cannot be stored', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await page.getByRole('dialog').getByText(consentTitle).waitFor();
+    await page.evaluate(() => {
+      // The launch time must be written anew, not over an old value of the same size.
+      localStorage.removeItem('CapacitorStorage.app_last_launch_time');
+      let filler = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 2) {
+        const chunk = 'x'.repeat(size);
+        try {
+          for (;;) localStorage.setItem(`filler-${filler++}`, chunk);
+        } catch {
+          // Full at this size: go on with smaller pieces.
+        }
+      }
+    });
+    const skipped = page.waitForEvent('console', (line) =>
+      /^start-up bookkeeping skipped: .*write app_last_launch_time failed: QuotaExceededError/.test(
+        line.text(),
+      ),
+    );
+    await page.reload();
+    await skipped;
+    await page.getByRole('dialog').getByText(consentTitle).waitFor();
+    const notStored = page.waitForEvent('console', (line) =>
+      /^didApprovalPrivacy set Error: .*QuotaExceededError/.test(line.text()),
+    );
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await notStored;
+    expect(await page.getByRole('dialog').getByText(consentTitle).count()).toBe(1);
+    expect(await page.getByRole('navigation', { name: '主导航' }).count()).toBe(0);
+  });
+});

@@ -1,15 +1,19 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
+  enterTabHost,
   loginPage,
   openLoginFromAccountTab,
   pauseClock,
-  selectedTab,
+  signIn,
+  signInOnLoginPage,
+  storedToken,
   tab,
-  tabBar,
   toast,
   waitForSelectedTab,
 } from './support/app_steps';
-import { journey } from './support/journey';
+import { type AppSession, journey } from './support/journey';
+import { mouseDrag } from './support/mouse_drag';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
 const mobiles = {
@@ -18,6 +22,7 @@ const mobiles = {
   login: '13800138002',
   refused: '13800138003',
   wrongCode: '13800138004',
+  rent: '13800138005',
 };
 
 describe('login', () => {
@@ -67,22 +72,45 @@ describe('login', () => {
     expect(codeRequests).toHaveLength(1);
   });
 
-  journey('signs in with the code and lands on the home tab for good', async ({ app }) => {
-    const { page, sandbox } = app;
-    const login = await openLoginFromAccountTab(app);
-    await login.mobile.fill(mobiles.login);
-    await login.codeButton.click();
-    await toast(page, '验证码发送成功').waitFor();
-    await login.code.fill(sandbox.smsCode);
-    await login.agreement.click();
-    await login.submit.click();
-    await login.title.waitFor({ state: 'detached' });
-    await tabBar(page).waitFor();
-    expect(await selectedTab(page)).toBe('首页');
-    await tab(page, '我的').click();
+  journey('signs in from "我的" and lands on the account tab for good', async ({ app }) => {
+    const { page } = app;
+    await openLoginFromAccountTab(app);
+    await signInOnLoginPage(app, mobiles.login);
     await waitForSelectedTab(page, '我的');
+    await page.locator('.mine-user__phone').getByText(mobiles.login).waitFor();
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
+    expect(await loginPage(page).title.count()).toBe(0);
+  });
+
+  journey('goes on to the order confirmation after a login asked for by renting', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await tab(page, '选琴').click();
+    await page
+      .getByRole('button', { name: /雅马哈U1 立式钢琴/ })
+      .first()
+      .click();
+    const rent = async () => {
+      await page.locator('.product-details-bottom').getByRole('button', { name: '立即抢租' }).click();
+      await page
+        .getByRole('dialog', { name: '选择租琴或买琴' })
+        .getByRole('button', { name: '立即抢租' })
+        .click();
+      await loginPage(page).title.waitFor();
+    };
+    // A plain back leaves the product as it was.
+    await rent();
+    await page.getByRole('button', { name: '返回' }).click();
+    await loginPage(page).title.waitFor({ state: 'detached' });
+    await page.locator('.product-details-bottom').waitFor();
+    expect(await page.getByText('确认订单', { exact: true }).count()).toBe(0);
+    await rent();
+    await signInOnLoginPage(app, mobiles.rent);
+    await page.getByText('确认订单', { exact: true }).waitFor();
+    // Back from the confirmation leads to the product, not to the login page.
+    await page.goBack();
+    await page.locator('.product-details-bottom').waitFor();
     expect(await loginPage(page).title.count()).toBe(0);
   });
 
@@ -117,5 +145,84 @@ describe('login', () => {
     await toast(page, '验证码错误').waitFor();
     expect(await login.mobile.inputValue()).toBe(mobiles.wrongCode);
     await login.title.waitFor();
+  });
+});
+
+/**
+ * From now on every request the sandbox receives on `path` is answered after `ms` and counted; the
+ * result reads the count back from the sandbox's fault table (each request takes one use of the fault).
+ */
+async function countRequests(app: AppSession, path: string, ms: number): Promise<() => Promise<number>> {
+  const uses = 1000;
+  await app.sandbox.control('faults', { path, kind: 'delay', ms, times: uses });
+  return async () => {
+    const answer = await fetch(`${app.sandbox.origin}/__sandbox/faults`);
+    const { faults } = (await answer.json()) as { faults: { path: string; times?: number }[] };
+    return uses - (faults.find((fault) => fault.path === path)?.times ?? 0);
+  };
+}
+
+describe('login requests', () => {
+  const ways: { way: string; mobile: string; tap: (button: Locator) => Promise<void> }[] = [
+    { way: 'a double tap', mobile: '13800138010', tap: (button) => button.dblclick() },
+    { way: 'a triple tap', mobile: '13800138011', tap: (button) => button.click({ clickCount: 3 }) },
+    {
+      // Faster than any overlay can come up: only the controller stands in the way.
+      way: 'taps in one go from a script',
+      mobile: '13800138012',
+      tap: (button) =>
+        button.evaluate((element: HTMLElement) => {
+          for (let i = 0; i < 3; i++) element.click();
+        }),
+    },
+  ];
+
+  journey.for(ways)('sends one code request and one login for $way', async ({ mobile, tap }, { app }) => {
+    const { page } = app;
+    await fetch(`${app.sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+    const login = await openLoginFromAccountTab(app);
+    await login.mobile.fill(mobile);
+    const codeRequests = await countRequests(app, '/api/user/get_sms_code', 600);
+    await tap(login.codeButton);
+    await toast(page, '验证码发送成功').waitFor();
+    // A second request would have reached the sandbox by the time the countdown shows.
+    await page.locator('.login-code-button').getByText('59s').waitFor();
+    expect(await codeRequests()).toBe(1);
+
+    await login.code.fill(app.sandbox.smsCode);
+    await login.agreement.click();
+    const logins = await countRequests(app, '/api/user/login', 600);
+    await tap(login.submit);
+    await login.title.waitFor({ state: 'detached' });
+    await page.locator('.mine-user__phone').getByText(mobile).waitFor();
+    expect(await logins()).toBe(1);
+  });
+});
+
+describe('a refused token', () => {
+  journey('signs the user out, so that "我的" asks for a login again', async ({ app }) => {
+    const { page } = app;
+    const mobile = '13800138020';
+    await signIn(app, mobile);
+    const phone = page.locator('.mine-user__phone').getByText(mobile);
+    await phone.waitFor();
+    // The server forgets every user and token.
+    await app.sandbox.control('reset', {});
+    await mouseDrag(page, page.locator('.mine-page .refresh-list'), 240);
+    await toast(page, '请先登录').first().waitFor();
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await tab(page, '首页').click();
+    await waitForSelectedTab(page, '首页');
+    await tab(page, '我的').click();
+    await loginPage(page).title.waitFor();
+    // The account tab shown before reloads the user with the new login.
+    const reloaded = page.waitForResponse((response) =>
+      response.url().endsWith('/api/account/get_user_info'),
+    );
+    await signInOnLoginPage(app, mobile);
+    await waitForSelectedTab(page, '我的');
+    expect(await (await reloaded).json()).toMatchObject({ status: 200, data: { phone_num: mobile } });
+    await phone.waitFor();
+    expect(await storedToken(page)).toMatch(/.{16,}/);
   });
 });

@@ -120,6 +120,8 @@ describe('account tab', () => {
       await signIn(app, mobile);
       const token = await storedToken(page);
       for (let i = 0; i < 3; i++) await placeLease(app, token, mobile);
+      // The login returned to an account tab loaded before these orders existed: start the app afresh.
+      await page.reload();
       await tab(page, '我的').click();
       await expect.poll(() => orderCells(page).count()).toBe(3);
       const list = accountPage(page).locator('.mine-orders__list');

@@ -39,11 +39,11 @@ export async function openLoginFromAccountTab(app: AppSession) {
 }
 
 /**
- * Signs in with the SMS code from the account tab and ends on the tab host. The sandbox sends one code per
- * number a minute, so every journey signs in with a number of its own.
+ * Signs in with the SMS code on the login page that is shown, and waits until it has closed. The sandbox
+ * sends one code per number a minute, so every journey signs in with a number of its own.
  */
-export async function signIn(app: AppSession, mobile: string): Promise<void> {
-  const login = await openLoginFromAccountTab(app);
+export async function signInOnLoginPage(app: AppSession, mobile: string): Promise<void> {
+  const login = loginPage(app.page);
   await login.mobile.fill(mobile);
   await login.codeButton.click();
   await toast(app.page, '验证码发送成功').waitFor();
@@ -51,6 +51,12 @@ export async function signIn(app: AppSession, mobile: string): Promise<void> {
   await login.agreement.click();
   await login.submit.click();
   await login.title.waitFor({ state: 'detached' });
+}
+
+/** Signs in from the account tab and ends on the tab host. */
+export async function signIn(app: AppSession, mobile: string): Promise<void> {
+  await openLoginFromAccountTab(app);
+  await signInOnLoginPage(app, mobile);
   await tabBar(app.page).waitFor();
 }
 

@@ -2,6 +2,7 @@ import {
   AppRepository,
   BaseRepository,
   configureKeyValueStore,
+  KeyValueStoreException,
   MemoryKeyValueStore,
   resetProcessSingletons,
   setDebugLogSink,
@@ -64,6 +65,56 @@ describe('day bookkeeping', () => {
     expect(await store.getString(ReminderKeys.marker)).toBe(forgotten ? undefined : 'remind');
     expect(await store.getString(ReminderKeys.content)).toBe(forgotten ? undefined : 'message');
     expect(await store.getString(LAST_LAUNCH_TIME)).toBe(formatDateTime(now));
+  });
+});
+
+describe('day bookkeeping on a failing store', () => {
+  /** A store whose reads, removals or writes fail, as a full quota or a locked store would. */
+  class FailingStore extends MemoryKeyValueStore {
+    constructor(private readonly failing: 'read' | 'remove' | 'write') {
+      super();
+    }
+    #fail(kind: string): void {
+      if (kind === this.failing)
+        throw new KeyValueStoreException(`Preferences ${kind} failed: QuotaExceededError`);
+    }
+    override async getString(key: string): Promise<string | undefined> {
+      this.#fail('read');
+      return super.getString(key);
+    }
+    override async remove(key: string): Promise<void> {
+      this.#fail('remove');
+      return super.remove(key);
+    }
+    override async setString(key: string, value: string): Promise<void> {
+      this.#fail('write');
+      return super.setString(key, value);
+    }
+  }
+
+  it.each(['read', 'remove', 'write'] as const)(
+    'logs a store whose %s fails and starts all the same',
+    async (failing) => {
+      const failingStore = new FailingStore(failing);
+      await MemoryKeyValueStore.prototype.setString.call(
+        failingStore,
+        LAST_LAUNCH_TIME,
+        '2020-01-01 08:00:00.000',
+      );
+      configureKeyValueStore(failingStore);
+      await Initializer.init();
+      expect(log).toContain(
+        `start-up bookkeeping skipped: KeyValueStoreException: Preferences ${failing} failed: QuotaExceededError`,
+      );
+      expect(BaseRepository.commonParam).toBeDefined();
+    },
+  );
+
+  it("still ends start-up on a failure that is not the store's", async () => {
+    const broken = new MemoryKeyValueStore();
+    broken.setString = () => Promise.reject(new TypeError('not a store failure'));
+    configureKeyValueStore(broken);
+    await expect(Initializer._initConfig()).rejects.toThrow('not a store failure');
   });
 });
 

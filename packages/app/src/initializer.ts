@@ -1,4 +1,10 @@
-import { AppRepository, BaseRepository, debugLog, keyValueStore } from '@orvenna/data';
+import {
+  AppRepository,
+  BaseRepository,
+  debugLog,
+  KeyValueStoreException,
+  keyValueStore,
+} from '@orvenna/data';
 import { config } from './config';
 import { TrackManager } from './manager/track_manager';
 import { bridges } from './platform/bridges/bridges';
@@ -33,14 +39,14 @@ export const Initializer = {
   async _initConfig(): Promise<void> {
     const now = new Date();
     const store = keyValueStore();
-    const storedText = await store.getString(LAST_LAUNCH_TIME);
+    const storedText = await bookkeeping(() => store.getString(LAST_LAUNCH_TIME));
     // A stored time that cannot be read back counts as none, rather than blocking every later start.
     const stored = storedText === undefined ? undefined : parseDateTime(storedText);
     if (stored && !new AppRepository().isSameDay(now, stored)) {
-      await store.remove(ReminderKeys.marker);
-      await store.remove(ReminderKeys.content);
+      await bookkeeping(() => store.remove(ReminderKeys.marker));
+      await bookkeeping(() => store.remove(ReminderKeys.content));
     }
-    await store.setString(LAST_LAUNCH_TIME, formatDateTime(now));
+    await bookkeeping(() => store.setString(LAST_LAUNCH_TIME, formatDateTime(now)));
   },
 
   async _registerServices(): Promise<void> {
@@ -100,6 +106,20 @@ export const Initializer = {
     });
   },
 };
+
+/**
+ * One step of the day bookkeeping. A store that fails it (a full quota, say) is logged and start-up goes
+ * on: the worst outcome is a reminder marker kept a day longer or forgotten a day early.
+ */
+async function bookkeeping<T>(step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!(error instanceof KeyValueStoreException)) throw error;
+    debugLog(`start-up bookkeeping skipped: ${String(error)}`);
+    return undefined;
+  }
+}
 
 /** The "linkUrl" of a notification's extras; null when absent, not a text, or the extras are not a JSON object. */
 function linkUrlOf(extras: string): string | null {

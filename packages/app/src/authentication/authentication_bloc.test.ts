@@ -92,6 +92,25 @@ describe('AuthenticationBloc', () => {
     expect(published.map((state) => state.status)).toEqual([AuthenticationStatus.authenticated, expected]);
   });
 
+  it('turns signed out when the data layer signs out, for a refused token or a logout', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setString('access_token', 'tok-4');
+    const { bloc, repository, published } = start(store);
+    bloc.add(new AppLoadCompleteEvent());
+    await settle();
+    await repository.tokenRefused('tok-4');
+    await settle();
+    expect(published.map(summary)).toEqual([
+      [AuthenticationStatus.authenticated, 'tok-4'],
+      [AuthenticationStatus.unauthenticated, undefined],
+    ]);
+    // A later announced login needs a token again, which the sign-out removed.
+    repository.authenticated();
+    await settle();
+    expect(published).toHaveLength(2);
+    expect(await store.getString('access_token')).toBeUndefined();
+  });
+
   it('stops listening and closes the status stream when closed', async () => {
     const { bloc, repository, published } = start();
     let ended = false;

@@ -1,44 +1,16 @@
-import { debugLog, keyValueStore } from '@orvenna/data';
 import { CenterPopup } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
-import { useNavigator } from '../platform/navigator';
 import { AgreementLinkButton } from './agreement_link_button';
 import { type AgreementLink, privacyPolicyLink, userAgreementLink } from './agreement_links';
 import './consent_dialog.css';
 
-export const didApprovalPrivacyKey = 'did_approval_privacy';
-
 export interface PrivacyDialogProps {
-  /** True once consent is stored ("同意"), false for "暂不使用". */
+  /** True for "同意", false for "暂不使用". */
   readonly onAnswer: (agreed: boolean) => void;
   readonly onOpenLink: (link: AgreementLink) => void;
 }
 
 /** The consent dialog of the first launch, shown while mounted; only its buttons (or the back gesture) answer it. */
 export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
-  const navigator = useNavigator();
-  // Answers once: a refusal while the consent is being stored would race the stored consent's answer.
-  const answering = useRef(false);
-  useEffect(() => navigator.addBackInterceptor(() => answering.current), [navigator]);
-
-  const agree = async () => {
-    if (answering.current) return;
-    answering.current = true;
-    try {
-      await keyValueStore().setBool(didApprovalPrivacyKey, true);
-    } catch (error) {
-      // Stays open: the user can tap again.
-      answering.current = false;
-      debugLog(`didApprovalPrivacy set Error: ${error}`);
-      return;
-    }
-    onAnswer(true);
-  };
-  const refuse = () => {
-    if (answering.current) return;
-    answering.current = true;
-    onAnswer(false);
-  };
   return (
     <CenterPopup visible getContainer={null} className="consent-dialog" role="dialog">
       <div className="consent-dialog__card">
@@ -54,10 +26,10 @@ export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
           </p>
         </div>
         <div className="consent-dialog__actions">
-          <button type="button" className="consent-dialog__confirm" onClick={agree}>
+          <button type="button" className="consent-dialog__confirm" onClick={() => onAnswer(true)}>
             同意
           </button>
-          <button type="button" className="consent-dialog__cancel" onClick={refuse}>
+          <button type="button" className="consent-dialog__cancel" onClick={() => onAnswer(false)}>
             暂不使用
           </button>
         </div>

@@ -16,7 +16,7 @@ import { RootBloc } from '../../pages/root/controller/bloc/root_bloc';
 import type { Lookup } from '../../platform/bloc/provider';
 import { Navigator } from '../../platform/navigator';
 import { pageTestEnv } from '../../testing/page_test_env';
-import { type NavigationContext, TuoNavigator } from './tuo_navigator';
+import { chatPageAddress, type NavigationContext, TuoNavigator } from './tuo_navigator';
 
 const black = 0xff000000;
 
@@ -106,6 +106,36 @@ describe('TuoNavigator moves', () => {
     expect(pushed().map((page) => page.name)).toEqual(signedIn ? [] : ['LoginPage']);
   });
 
+  it.each([
+    ['signed in there', true, 1],
+    ['went back without', undefined, 0],
+  ])(
+    'checkLoginStatus runs the action after the login page only when the user %s',
+    async (_, result, runs) => {
+      authenticationBloc.add(new AppLoadCompleteEvent());
+      await settle();
+      const action = vi.fn();
+      TuoNavigator.checkLoginStatus(context, action);
+      expect(action).not.toHaveBeenCalled();
+      context.navigator.pop(result);
+      await settle();
+      expect(action).toHaveBeenCalledTimes(runs);
+      expect(pushed()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['popped with true', true, true],
+    ['popped without a result', undefined, false],
+    ['removed by a replacement', 'replaced', false],
+  ])('toLogin resolves with whether the user signed in: %s', async (_, result, signedIn) => {
+    const login = TuoNavigator.toLogin(context);
+    expect(pushed().map((page) => page.name)).toEqual(['LoginPage']);
+    if (result === 'replaced') void context.navigator.replaceAll('HomePage');
+    else context.navigator.pop(result);
+    expect(await login).toBe(signedIn);
+  });
+
   it('toHome closes every page above the tab host and selects the home tab', async () => {
     for (const name of ['ProductDetailsPage', 'ConfirmOrderPage', 'InAppWebViewPage'] as const)
       void context.navigator.push(name);
@@ -129,18 +159,25 @@ describe('TuoNavigator moves', () => {
   it.each([
     ['the loaded user', '13900001111', '13900001111'],
     ['no user loaded yet', undefined, ''],
+    // Encoded as a URI component: a space must not turn into a "+", which the chat would read as a plus.
+    ['a number with a country code and spaces', '+86 139 0000 1111', '%2B86%20139%200000%201111'],
   ])('toOnlineServer opens the chat with %s', (_, phoneNum, uname) => {
     new UserManager().user = phoneNum ? new User({ phoneNum }) : undefined;
     TuoNavigator.toOnlineServer(context);
     const [{ name, args }] = pushed();
     expect(name).toBe('InAppWebViewPage');
-    expect(args).toMatchObject({ title: '在线客服', appBarColor: black });
-    const address = new URL(String(args?.url));
-    expect(`${address.origin}${address.pathname}`).toBe(config.chatPageUrl);
-    expect(Object.fromEntries(address.searchParams)).toEqual({
-      sysnum: config.chatSysNum,
-      groupid: config.chatGroupId,
-      uname,
+    expect(args).toEqual({
+      url: `${config.chatPageUrl}?sysnum=${config.chatSysNum}&groupid=${config.chatGroupId}&uname=${uname}`,
+      title: '在线客服',
+      appBarColor: black,
     });
+  });
+
+  it.each([
+    // Written as configured: no default port dropped, no case changed, no slash added.
+    ['https://KeFu.example.com:443/chat', 'https://KeFu.example.com:443/chat?sysnum=s1&groupid=g1&uname=138'],
+    ['https://kefu.example.com', 'https://kefu.example.com?sysnum=s1&groupid=g1&uname=138'],
+  ])('chatPageAddress appends to the configured %s', (chatPageUrl, address) => {
+    expect(chatPageAddress('138', { chatPageUrl, chatSysNum: 's1', chatGroupId: 'g1' })).toBe(address);
   });
 });

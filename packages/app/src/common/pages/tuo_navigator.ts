@@ -1,7 +1,7 @@
 import { AuthenticationStatus, debugLog, OrderRepository } from '@orvenna/data';
 import { useMemo } from 'react';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
-import { config } from '../../config';
+import { type AppConfig, config } from '../../config';
 import { UserManager } from '../../manager/user_manager';
 import { loginPageRoute } from '../../pages/auth/login_page_route';
 import { RootBloc } from '../../pages/root/controller/bloc/root_bloc';
@@ -26,6 +26,18 @@ export function useNavigationContext(): NavigationContext {
 function splitRouteUrl(url: string): [prefix: string, tail: string] {
   const slash = url.lastIndexOf('/');
   return slash > 0 ? [url.slice(0, slash), url.slice(slash + 1)] : [url, ''];
+}
+
+type ChatSettings = Pick<AppConfig, 'chatPageUrl' | 'chatSysNum' | 'chatGroupId'>;
+
+/**
+ * The configured chat page with its two query values, then "&uname=" and the number. The configured
+ * address is used as it is written: parsing and rebuilding it could change what the chat server receives.
+ */
+export function chatPageAddress(phoneNum: string, settings: ChatSettings = config): string {
+  const { chatPageUrl, chatSysNum, chatGroupId } = settings;
+  const query = `sysnum=${encodeURIComponent(chatSysNum)}&groupid=${encodeURIComponent(chatGroupId)}`;
+  return `${chatPageUrl}?${query}&uname=${encodeURIComponent(phoneNum)}`;
 }
 
 /** Navigation moves shared by several pages. */
@@ -60,26 +72,33 @@ export const TuoNavigator = {
     }
   },
 
-  /** The login page as a page of its own, from which the user can go back to where they were. */
-  toLogin({ navigator }: NavigationContext): Promise<unknown> {
-    return navigator.push(loginPageRoute());
+  /**
+   * The login page as a page of its own, from which the user can go back to where they were. Resolves with
+   * whether the user signed in there.
+   */
+  async toLogin({ navigator }: NavigationContext): Promise<boolean> {
+    return (await navigator.push(loginPageRoute())) === true;
   },
 
-  /** Runs the action for a signed-in user; anyone else is sent to the login page and the action dropped. */
+  /**
+   * Runs the action for a signed-in user. Anyone else is sent to the login page first; the action runs
+   * once they have signed in there, and not when they go back without.
+   */
   checkLoginStatus(context: NavigationContext, action: () => void): void {
     const { status } = context.lookup(AuthenticationBloc).state;
-    if (status === AuthenticationStatus.authenticated) action();
-    else void TuoNavigator.toLogin(context);
+    if (status === AuthenticationStatus.authenticated) {
+      action();
+      return;
+    }
+    void TuoNavigator.toLogin(context).then((signedIn) => {
+      if (signedIn) action();
+    });
   },
 
   /** The customer-service chat, with the mobile number of the user the account tab loaded last. */
   toOnlineServer({ navigator }: NavigationContext): void {
-    const address = new URL(config.chatPageUrl);
-    address.searchParams.set('sysnum', config.chatSysNum);
-    address.searchParams.set('groupid', config.chatGroupId);
-    address.searchParams.set('uname', new UserManager().user?.phoneNum ?? '');
     void navigator.push('InAppWebViewPage', {
-      url: address.toString(),
+      url: chatPageAddress(new UserManager().user?.phoneNum ?? ''),
       title: '在线客服',
       appBarColor: AppBarColors.black,
     });

@@ -1,13 +1,23 @@
-import { AuthEntity, AuthenticationRepository, BaseDto } from '@orvenna/data';
+import {
+  AuthEntity,
+  AuthenticationRepository,
+  BaseDto,
+  OrderListResponse,
+  OrderRepository,
+  User,
+  UserRepository,
+} from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { TrackManager } from '../../manager/track_manager';
 import type { RecordingAnalytics } from '../../platform/bridges/recording_analytics';
 import { navigatorKey } from '../../platform/navigator';
-import { flush } from '../../testing/app_harness';
+import { flush, renderApp } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { failureTexts } from '../../utils/failure_text';
+import { LoginPage } from './login_page';
 
 const mobile = '13800138000';
 let repository: AuthenticationRepository;
@@ -156,21 +166,103 @@ describe('LoginPage sign-in', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('reports the login and replaces every page with the tab host on its home tab', async () => {
+  const signInWith = async (token: string) => {
     vi.spyOn(repository, 'login').mockResolvedValue(
-      new BaseDto({ status: 200, data: new AuthEntity({ accessToken: 'tok' }) }),
+      new BaseDto({ status: 200, data: new AuthEntity({ accessToken: token }) }),
+    );
+    type('login_mobile_textField', mobile);
+    type('login_auth_code_textField', '246810');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
+  };
+  const loginReports = () =>
+    analytics.calls.filter((call) => call.call.startsWith('log') || call.call === 'onEvent');
+  const reported = [
+    { service: 'umeng', call: 'onEvent', args: { name: '__login', params: { method: 'email' } } },
+    { service: 'firebase', call: 'logLogin', args: { loginMethod: 'email' } },
+  ];
+
+  it('reports the login and goes back to the account tab that asked for it', async () => {
+    await openLoginPage();
+    await signInWith('tok');
+    await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
+    expect(loginReports()).toEqual(reported);
+    expect(DialogUtils.showNotifierAlert).not.toHaveBeenCalled();
+  });
+
+  it('closes a page opened above it meanwhile together with it, and still runs the action', async () => {
+    let answer = (_: BaseDto<AuthEntity>) => {};
+    vi.spyOn(repository, 'login').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
     );
     await openLoginPage();
     type('login_mobile_textField', mobile);
     type('login_auth_code_textField', '246810');
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
-    await vi.waitFor(() => expect(screen.queryByText('欢迎登录Orvenna')).toBeNull());
-    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
-    expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(1);
-    expect(analytics.calls.filter((call) => call.call.startsWith('log') || call.call === 'onEvent')).toEqual([
-      { service: 'umeng', call: 'onEvent', args: { name: '__login', params: { method: 'email' } } },
-      { service: 'firebase', call: 'logLogin', args: { loginMethod: 'email' } },
+    await flush();
+    // A deep link opens a web page while the login is under way.
+    await act(
+      async () =>
+        void navigatorKey.currentState.push('InAppWebViewPage', { url: 'https://h5.example.com/a' }),
+    );
+    await act(async () => answer(new BaseDto({ status: 200, data: new AuthEntity({ accessToken: 'tok' }) })));
+    await vi.waitFor(() =>
+      expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']),
+    );
+    await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+  });
+
+  it('stays on the login page with a toast when a 200 answer carries no token', async () => {
+    vi.spyOn(repository, 'login').mockResolvedValue(new BaseDto({ status: 200, data: new AuthEntity({}) }));
+    await openLoginPage();
+    type('login_mobile_textField', mobile);
+    type('login_auth_code_textField', '246810');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await toasted(failureTexts.unreadable);
+    expect(screen.getByText('欢迎登录Orvenna')).toBeTruthy();
+    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual([
+      'RootController',
+      'LoginPage',
     ]);
+    expect(await env.store.getString('access_token')).toBeUndefined();
+  });
+
+  it('sends "我的" to the login page once the token was refused, and reloads the account tab after', async () => {
+    await env.store.setString('access_token', 'refused-later');
+    const user = vi
+      .spyOn(new UserRepository(), 'getUserInfo')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new User({ phoneNum: mobile }) }));
+    const orders = vi
+      .spyOn(new OrderRepository(), 'fetchOrderList')
+      .mockResolvedValue(new BaseDto({ status: 200, data: new OrderListResponse({ list: [] }) }));
+    render(<App />);
+    fireEvent.click(await screen.findByRole('button', { name: '我的' }));
+    await vi.waitFor(() => expect(user).toHaveBeenCalledTimes(1));
+    // What the data layer does when the server refuses the token.
+    await act(() => repository.logout());
+    fireEvent.click(screen.getByRole('button', { name: '首页' }));
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    await screen.findByText('欢迎登录Orvenna');
+    expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('首页');
+    await signInWith('new-token');
+    await vi.waitFor(() => expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('我的'));
+    await vi.waitFor(() => expect([user.mock.calls.length, orders.mock.calls.length]).toEqual([2, 2]));
+    expect(await env.store.getString('access_token')).toBe('new-token');
+  });
+
+  it('replaces itself with the tab host on its home tab when there is no page below to go back to', async () => {
+    renderApp(() => <LoginPage />);
+    await screen.findByText('欢迎登录Orvenna');
+    await signInWith('tok');
+    expect(navigatorKey.currentState.entries.map((entry) => entry.name)).toEqual(['RootController']);
+    await vi.waitFor(() => expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(1));
+    expect(document.querySelector('[aria-current="page"]')?.textContent).toBe('首页');
+    expect(loginReports()).toEqual(reported);
   });
 });

@@ -1,4 +1,4 @@
-import { type PageRoute, useNavigator } from '../../platform/navigator';
+import { type PageRoute, useNavigator } from '@/platform/navigator';
 import { LoginPage } from './login_page';
 
 /** The login page under a transparent bar with only a grey back button; the page extends behind it. */
@@ -16,7 +16,10 @@ function LoginWithBackBar() {
   );
 }
 
-/** The login page pushed as a page of its own, so the user can go back to where they were. */
-export function loginPageRoute(): PageRoute {
+/**
+ * The login page pushed as a page of its own, so the user can go back to where they were. It is popped
+ * with true after a login; a plain back pops it without a result.
+ */
+export function loginPageRoute(): PageRoute<boolean> {
   return { name: LoginPage.routeName, build: () => <LoginWithBackBar /> };
 }

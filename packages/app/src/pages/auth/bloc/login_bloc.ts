@@ -1,5 +1,6 @@
-import type { AuthenticationRepository } from '@orvenna/data';
+import { type AuthenticationRepository, debugLog } from '@orvenna/data';
 import { Bloc } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import {
   AgreeWithPolicyChangedEvent,
   AuthCodeChangedEvent,
@@ -11,6 +12,7 @@ import {
 import { LoginState, LoginStatus } from './login_state';
 
 type Emit = (state: LoginState) => void;
+type RequestEvent = typeof RequestAuthCodeEvent | typeof LoginSubmittedEvent;
 
 /**
  * Sign-in with a mobile number and an SMS code. Any failure of a request, an answer of the wrong shape
@@ -18,6 +20,8 @@ type Emit = (state: LoginState) => void;
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly #repository: AuthenticationRepository;
+  /** The kinds of request under way, each from its event's arrival to the end of its handling. */
+  readonly #underWay = new Set<RequestEvent>();
 
   constructor(repository: AuthenticationRepository) {
     super(LoginState.initial);
@@ -27,8 +31,29 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(AgreeWithPolicyChangedEvent, ({ agreeWithPolicy }, emit) =>
       emit(this.#with(LoginStatus.agreeWithPolicy, { agreeWithPolicy })),
     );
-    this.on(RequestAuthCodeEvent, (_, emit) => this.#requestAuthCode(emit));
-    this.on(LoginSubmittedEvent, (_, emit) => this.#login(emit));
+    this.on(RequestAuthCodeEvent, (_, emit) => this.#once(RequestAuthCodeEvent, this.#requestAuthCode(emit)));
+    this.on(LoginSubmittedEvent, (_, emit) => this.#once(LoginSubmittedEvent, this.#login(emit)));
+  }
+
+  /** A second code request or login while one is under way is dropped: a double tap sends one request. */
+  override add(event: LoginEvent): void {
+    if (event instanceof RequestAuthCodeEvent || event instanceof LoginSubmittedEvent) {
+      const kind = event.constructor as RequestEvent;
+      if (this.#underWay.has(kind)) {
+        debugLog(`${kind.name} dropped: one is under way`);
+        return;
+      }
+      this.#underWay.add(kind);
+    }
+    super.add(event);
+  }
+
+  async #once(kind: RequestEvent, handling: Promise<void>): Promise<void> {
+    try {
+      await handling;
+    } finally {
+      this.#underWay.delete(kind);
+    }
   }
 
   #with(status: LoginStatus, fields: Parameters<LoginState['copyWith']>[0] = {}): LoginState {
@@ -53,7 +78,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (answer.status === 200) emit(this.#with(LoginStatus.authCodeRequestSuccess));
       else emit(this.#with(LoginStatus.authCodeRequestFail, { failedMessage: answer.msg ?? '' }));
     } catch (error) {
-      emit(this.#with(LoginStatus.authCodeRequestFail, { failedMessage: String(error) }));
+      emit(this.#with(LoginStatus.authCodeRequestFail, { failedMessage: failureText(error) }));
     }
   }
 
@@ -76,12 +101,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       if (answer.status !== 200) {
         return emit(this.#with(LoginStatus.loginFailed, { failedMessage: answer.msg ?? '' }));
       }
-      if (!answer.data) throw new TypeError('The login answer carries no AuthEntity');
+      // A login without a token is no login: storing "" would count the user as signed in.
+      if (!answer.data?.accessToken) throw new TypeError('The login answer carries no access token');
       await this.#repository.setAuthInfo(answer.data);
       this.#repository.authenticated();
       emit(this.#with(LoginStatus.loginSucceed));
     } catch (error) {
-      emit(this.#with(LoginStatus.loginFailed, { failedMessage: String(error) }));
+      emit(this.#with(LoginStatus.loginFailed, { failedMessage: failureText(error) }));
     }
   }
 }

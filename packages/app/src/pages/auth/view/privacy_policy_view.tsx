@@ -1,21 +1,21 @@
 import { Checkbox } from 'antd-mobile';
 import { AgreementLinkButton } from '@/common/agreement_link_button';
 import { type AgreementLink, privacyPolicyLink, userAgreementLink } from '@/common/agreement_links';
-
-export interface PrivacyPolicyViewProps {
-  readonly agreed: boolean;
-  readonly onToggle: () => void;
-  readonly onOpenLink: (link: AgreementLink) => void;
-}
+import { useProvided } from '@/platform/bloc/provider';
+import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import { LoginBloc } from '../bloc/login_bloc';
+import { AgreeWithPolicyChangedEvent } from '../bloc/login_event';
 
 /** The agreement row under the login button: the box and the two agreement links. */
-export function PrivacyPolicyView({ agreed, onToggle, onOpenLink }: PrivacyPolicyViewProps) {
+export function PrivacyPolicyView({ onOpenLink }: { onOpenLink: (link: AgreementLink) => void }) {
+  const bloc = useProvided(LoginBloc);
+  const { agreeWithPolicy } = useBlocState(bloc);
   return (
     <div className="login-policy">
       <Checkbox
         className="login-policy__box"
-        checked={agreed}
-        onChange={onToggle}
+        checked={agreeWithPolicy}
+        onChange={() => bloc.add(new AgreeWithPolicyChangedEvent(!bloc.state.agreeWithPolicy))}
         aria-label="同意用户协议和隐私政策"
       />
       <span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { HomePage } from '../../home/home_page';
-import { MinePage } from '../../mine/mine_page';
-import { ProductListPage } from '../../product_list/product_list_page';
+import { HomePage } from '@/pages/home/home_page';
+import { MinePage } from '@/pages/mine/mine_page';
+import { ProductListPage } from '@/pages/product_list/product_list_page';
 
 let pages: readonly ReactNode[] | undefined;
 

@@ -1,6 +1,7 @@
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
+import type { PageRoute } from '@/platform/navigator';
 import { RootController } from '../../controller/root_controller';
 
 /**
@@ -11,3 +12,9 @@ export function AuthenticatedRoot() {
   useBlocState(useProvided(AuthenticationBloc));
   return <RootController />;
 }
+
+/** The page the splash replaces itself with once consent is given. */
+export const authenticatedRootRoute: PageRoute = {
+  name: RootController.routeName,
+  build: () => <AuthenticatedRoot />,
+};

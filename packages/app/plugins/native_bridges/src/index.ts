@@ -1,0 +1,9 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AliPushPlugin, AlipayPlugin, UmengPlugin, WeChatPlugin } from './definitions';
+
+export type * from './definitions';
+
+export const WeChat = registerPlugin<WeChatPlugin>('OrvennaWeChat');
+export const Alipay = registerPlugin<AlipayPlugin>('OrvennaAlipay');
+export const AliPush = registerPlugin<AliPushPlugin>('OrvennaAliPush');
+export const Umeng = registerPlugin<UmengPlugin>('OrvennaUmeng');

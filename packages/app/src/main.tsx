@@ -1,6 +1,6 @@
 import 'antd-mobile/es/global/global.css';
 import { debugLog } from '@orvenna/data';
-import { createPlatformBridges } from './platform/bridges/bridges';
+import { createPlatformBridges, sandboxUi } from '#platform-bridges';
 import { PreferencesStore } from './platform/bridges/preferences_store';
 import { showPlainNotice } from './platform/plain_notice';
 import { startUp } from './start_up';
@@ -9,7 +9,7 @@ startUp({
   platform: createPlatformBridges(),
   openStore: () => PreferencesStore.open(),
   container: document.getElementById('root') as HTMLElement,
-  showSandboxControls: new URLSearchParams(window.location.search).has('sandbox'),
+  sandboxUi: (platform) => sandboxUi(platform),
 }).catch((error: unknown) => {
   debugLog(`start-up failed: ${String(error)}`);
   showPlainNotice('startup-failed', 'Orvenna 启动失败', '请稍后重新打开');

@@ -55,3 +55,47 @@ export interface UmengPlugin {
   getDeviceId(): Promise<{ deviceId?: string }>;
   onEvent(options: { name: string; params: Record<string, string | number> }): Promise<void>;
 }
+
+/** Where a native web view sits over the app's own page, in CSS pixels of the app's web view. */
+export interface WebViewFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A native web view placed over a rectangle of the app's page. Every navigation the page itself starts in its
+ * main frame is held back and reported ("navigation"), so the app decides and loads it itself when it allows
+ * it; redirects, back and forward moves and the app's own loads go through.
+ */
+export interface WebViewPlugin {
+  /** `documentStartScript` runs before the page's own scripts in every document of `allowedOrigins`. */
+  create(options: {
+    frame: WebViewFrame;
+    documentStartScript: string;
+    allowedOrigins: string[];
+  }): Promise<{ viewId: string }>;
+  loadUrl(options: { viewId: string; url: string }): Promise<void>;
+  postUrl(options: { viewId: string; url: string; body: string }): Promise<void>;
+  /** Runs a script; `json` is the JSON text of its value (a promise's value comes back as a message). */
+  evaluate(options: { viewId: string; source: string }): Promise<{ json: string | null }>;
+  canGoBack(options: { viewId: string }): Promise<{ canGoBack: boolean }>;
+  goBack(options: { viewId: string }): Promise<void>;
+  stopLoading(options: { viewId: string }): Promise<void>;
+  setFrame(options: { viewId: string; frame: WebViewFrame; visible: boolean }): Promise<void>;
+  destroy(options: { viewId: string }): Promise<void>;
+  /** A text the page posted through `window.OrvennaNative.postMessage`, from an allowed origin. */
+  addListener(
+    eventName: 'message',
+    listener: (event: { viewId: string; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'navigation' | 'loadStart' | 'loadStop',
+    listener: (event: { viewId: string; url: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'console',
+    listener: (event: { viewId: string; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AliPushPlugin, AlipayPlugin, UmengPlugin, WeChatPlugin } from './definitions';
+import type { AliPushPlugin, AlipayPlugin, UmengPlugin, WebViewPlugin, WeChatPlugin } from './definitions';
 
 export type * from './definitions';
 
@@ -7,3 +7,4 @@ export const WeChat = registerPlugin<WeChatPlugin>('OrvennaWeChat');
 export const Alipay = registerPlugin<AlipayPlugin>('OrvennaAlipay');
 export const AliPush = registerPlugin<AliPushPlugin>('OrvennaAliPush');
 export const Umeng = registerPlugin<UmengPlugin>('OrvennaUmeng');
+export const NativeWebViewPlugin = registerPlugin<WebViewPlugin>('OrvennaWebView');

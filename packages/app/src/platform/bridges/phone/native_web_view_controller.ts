@@ -44,14 +44,19 @@ export class NativeWebViewController implements WebViewController {
 
   async evaluateJavascript(source: string): Promise<unknown> {
     const id = ++this.#lastId;
-    const { json } = await this.plugin.evaluate({
-      viewId: this.viewId,
-      source: evaluationScript(id, source),
-    });
-    const answer = json === null ? undefined : JSON.parse(JSON.parse(json));
-    if (answer === undefined) return undefined;
-    if (!answer.pending) return settled(answer.ok, answer.json);
-    return new Promise((resolve, reject) => this.#pending.set(id, { resolve, reject }));
+    // Waiting from the start: a promise may settle in the page before the evaluation itself returns.
+    const later = new Promise((resolve, reject) => this.#pending.set(id, { resolve, reject }));
+    try {
+      const { json } = await this.plugin.evaluate({
+        viewId: this.viewId,
+        source: evaluationScript(id, source),
+      });
+      const answer = json === null ? undefined : JSON.parse(JSON.parse(json));
+      if (answer?.pending) return await later;
+      return answer === undefined ? undefined : settled(answer.ok, answer.json);
+    } finally {
+      this.#pending.delete(id);
+    }
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {

@@ -18,7 +18,7 @@ export function documentStartScript(options: {
     if (handlers && handlers.orvenna) handlers.orvenna.postMessage(text);
     else if (window.OrvennaNative) window.OrvennaNative.postMessage(text);
   };
-  Object.defineProperty(window, '__orvennaPost', { value: post });
+  window.__orvennaPost = post;
   ${options.bridge ? `window.${bridgeObjectName} = { _call: function (name, id, json) { post({ kind: 'call', name: name, id: id, args: json }); } };` : ''}
   ${JSON.stringify(options.channels)}.forEach(function (name) {
     window[name] = { postMessage: function (message) { post({ kind: 'channel', name: name, message: String(message) }); } };

@@ -1,10 +1,11 @@
 import 'antd-mobile/es/global/global.css';
-import { debugLog } from '@orvenna/data';
-import { createPlatformBridges, sandboxUi } from '#platform-bridges';
+import { configureLoginCookieTransport, debugLog } from '@orvenna/data';
+import { createPlatformBridges, loginCookieTransport, sandboxUi } from '#platform-bridges';
 import { PreferencesStore } from './platform/bridges/preferences_store';
 import { showPlainNotice } from './platform/plain_notice';
 import { startUp } from './start_up';
 
+configureLoginCookieTransport(loginCookieTransport);
 startUp({
   platform: createPlatformBridges(),
   openStore: () => PreferencesStore.open(),

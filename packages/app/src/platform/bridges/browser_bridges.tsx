@@ -32,6 +32,9 @@ export function createPlatformBridges(location: Location = window.location): Bri
   };
 }
 
+/** A browser's XHR carries every request; the browser's cookie store keeps the session cookie. */
+export const loginCookieTransport = undefined;
+
 /**
  * With "?sandbox=1" in the app address only: `window.__sandbox` and the floating control for links and
  * notifications. Without it no page (an H5 page included) can reach the simulations.

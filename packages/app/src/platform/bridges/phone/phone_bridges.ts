@@ -35,6 +35,9 @@ export function createPlatformBridges(): Bridges {
   };
 }
 
+/** The login-cookie requests go natively, where "cookie" and "set-cookie" can be handled. */
+export { capacitorHttpTransport as loginCookieTransport } from './capacitor_http_transport';
+
 /** A phone has no sandbox controls. */
 export function sandboxUi(): undefined {
   return undefined;

@@ -66,6 +66,19 @@ describe('the Android project', () => {
     );
   });
 
+  it('collects nothing for Firebase until start-up switches it on', () => {
+    const flags = Object.fromEntries(
+      [...manifest.querySelectorAll('application > meta-data')].map((m) => [
+        androidName(m, 'name'),
+        androidName(m, 'value'),
+      ]),
+    );
+    expect(flags).toMatchObject({
+      firebase_analytics_collection_enabled: 'false',
+      firebase_crashlytics_collection_enabled: 'false',
+    });
+  });
+
   it('is the app Orvenna with the id com.orvenna.piano, and may ask whether WeChat and Alipay are installed', () => {
     expect(read('android/app/build.gradle')).toContain('applicationId "com.orvenna.piano"');
     const strings = parse(read('android/app/src/main/res/values/strings.xml'));
@@ -97,6 +110,13 @@ describe('the iOS project', () => {
       expect.arrayContaining(['weixin', 'weixinULAPI', 'alipay']),
     );
     expect(pbxproj.match(/WECHAT_APP_ID = (wx[0-9a-f]{16});/g)).toHaveLength(2);
+  });
+
+  it('collects nothing for Firebase until start-up switches it on', () => {
+    expect(info).toMatchObject({
+      FIREBASE_ANALYTICS_COLLECTION_ENABLED: false,
+      FirebaseCrashlyticsCollectionEnabled: false,
+    });
   });
 
   it('receives push notifications and opens the universal link, as the app Orvenna', () => {

@@ -11,7 +11,9 @@ import type {
 
 /**
  * Firebase on a phone: the native SDK starts its default app from the configuration files the phone build
- * writes from the settings, so "initialising" checks that the running app is the configured project.
+ * writes from the settings, so "initialising" checks that the running app is the configured project and
+ * switches analytics collection on (the native projects keep it off until then, so that nothing is
+ * collected before start-up, or the privacy consent, allows it).
  */
 export class NativeFirebase implements FirebaseCore, FirebaseCrashlytics, FirebaseAnalyticsProvider {
   readonly #analytics: FirebaseAnalytics = {
@@ -26,6 +28,7 @@ export class NativeFirebase implements FirebaseCore, FirebaseCrashlytics, Fireba
     if (running.projectId !== options.projectId || running.gcmSenderId !== options.messagingSenderId) {
       throw new Error(`The app's Firebase project ${running.projectId} is not the configured one`);
     }
+    await AnalyticsPlugin.setEnabled({ enabled: true });
   }
 
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {

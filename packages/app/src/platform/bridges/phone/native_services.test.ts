@@ -23,7 +23,7 @@ vi.mock('@capacitor-firebase/app', async () => ({
   FirebaseApp: (await import('./plugin_fakes')).fakePlugin(['getOptions']),
 }));
 vi.mock('@capacitor-firebase/analytics', async () => ({
-  FirebaseAnalytics: (await import('./plugin_fakes')).fakePlugin(['logEvent']),
+  FirebaseAnalytics: (await import('./plugin_fakes')).fakePlugin(['logEvent', 'setEnabled']),
 }));
 vi.mock('@capacitor-firebase/crashlytics', async () => ({
   FirebaseCrashlytics: (await import('./plugin_fakes')).fakePlugin(['setEnabled']),
@@ -199,15 +199,18 @@ describe('UMeng binding', () => {
 describe('Firebase binding', () => {
   const configured = { projectId: 'orvenna-sample', messagingSenderId: '123456789012', apiKey: 'k' };
 
-  it('accepts the running default app of the configured project, and refuses another', async () => {
+  it('accepts the running default app of the configured project and starts collecting, and refuses another', async () => {
     const firebase = new NativeFirebase();
     vi.mocked(FirebaseApp.getOptions).mockResolvedValue({
       projectId: 'orvenna-sample',
       gcmSenderId: '123456789012',
     } as never);
     await expect(firebase.initializeApp(configured)).resolves.toBeUndefined();
+    expect(FirebaseAnalytics.setEnabled).toHaveBeenCalledWith({ enabled: true });
+    vi.mocked(FirebaseAnalytics.setEnabled).mockClear();
     vi.mocked(FirebaseApp.getOptions).mockResolvedValue({ projectId: 'other', gcmSenderId: '1' } as never);
     await expect(firebase.initializeApp(configured)).rejects.toThrow('other');
+    expect(FirebaseAnalytics.setEnabled).not.toHaveBeenCalled();
   });
 
   it('enables crash collection and logs the login and the two payment events', async () => {

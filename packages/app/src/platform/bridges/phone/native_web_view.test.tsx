@@ -63,7 +63,7 @@ afterEach(() => {
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the native web view controller', () => {
-  const events = { onChannelMessage: vi.fn(), onTitleChanged: vi.fn() };
+  const events = { onChannelMessage: vi.fn(), onTitleChanged: vi.fn(), onConsoleMessage: vi.fn() };
   const controller = () => new NativeWebViewController(plugin.current as never, 'v1', events);
 
   it('answers the page bridge calls: a handler result, nothing for an unknown handler, a failure', async () => {
@@ -93,9 +93,12 @@ describe('the native web view controller', () => {
     expect(await web.getUrl()).toBe(location.href);
   });
 
-  it('passes channel posts on, and loads only web addresses', async () => {
+  it('passes channel posts and title changes on, and loads only web addresses', async () => {
     const web = controller();
     pageInThisDocument(web);
+    web.receive(JSON.stringify({ kind: 'title', title: '关于我们' }));
+    web.receive('not one of ours');
+    expect(events.onTitleChanged).toHaveBeenCalledWith('关于我们');
     (window as unknown as { Toaster: { postMessage(m: string): void } }).Toaster.postMessage('hi');
     expect(events.onChannelMessage).toHaveBeenCalledWith('Toaster', 'hi');
     await expect(web.loadUrl('corvane://home')).rejects.toThrow('Not a web address');

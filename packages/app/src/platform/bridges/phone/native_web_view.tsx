@@ -12,8 +12,11 @@ const noChannels: readonly string[] = [];
 /** The app's own web origins, the only ones whose pages get the bridge and may talk to the app. */
 const allowedOrigins = [...new Set([config.h5BaseUrl, config.apiBaseUrl].map((url) => new URL(url).origin))];
 
-/** Overlays of the app's own page (dialogs, toasts, the progress overlay), which the native view would cover. */
-const overlaySelector = '.adm-mask:not([style*="display: none"]), .adm-toast-mask, .adm-popup';
+/** Whether an overlay of the app's own page shows (a dialog, a toast, the progress overlay), which the native view would cover. */
+function overlayShown(): boolean {
+  const overlays = document.querySelectorAll('.adm-mask, .adm-toast-mask');
+  return [...overlays].some((overlay) => overlay.closest('[style*="display: none"]') === null);
+}
 
 /**
  * The phone build's web view: a native web view over this element's rectangle, hidden while its page is
@@ -60,6 +63,7 @@ function attach(viewId: string, element: HTMLElement, latest: { current: WebView
   const controller = new NativeWebViewController(NativeWebViewPlugin, viewId, {
     onChannelMessage: (channel, message) => latest.current.onChannelMessage?.(channel, message),
     onTitleChanged: (title) => latest.current.onTitleChanged?.(controller, title),
+    onConsoleMessage: (message) => latest.current.onConsoleMessage?.(controller, message),
   });
   const mine = (event: { viewId: string }) => event.viewId === viewId;
   const unlisten = [
@@ -111,7 +115,7 @@ function followPlacement(viewId: string, element: HTMLElement): () => void {
   let last = '';
   const update = () => {
     const frame = frameOf(element);
-    const visible = !element.closest('[inert]') && document.querySelector(overlaySelector) === null;
+    const visible = !element.closest('[inert]') && !overlayShown();
     const key = JSON.stringify([frame, visible]);
     if (key === last) return;
     last = key;

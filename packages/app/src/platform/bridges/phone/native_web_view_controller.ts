@@ -8,11 +8,13 @@ type PageMessage =
   | { kind: 'call'; name: string; id: number; args: string }
   | { kind: 'eval'; id: number; ok: boolean; json: string }
   | { kind: 'channel'; name: string; message: string }
-  | { kind: 'title'; title: string };
+  | { kind: 'title'; title: string }
+  | { kind: 'console'; message: string };
 
 export interface PageEvents {
   onChannelMessage(channel: string, message: string): void;
   onTitleChanged(title: string): void;
+  onConsoleMessage(message: string): void;
 }
 
 interface Pending {
@@ -103,6 +105,9 @@ export class NativeWebViewController implements WebViewController {
         return;
       case 'title':
         this.events.onTitleChanged(message.title);
+        return;
+      case 'console':
+        this.events.onConsoleMessage(message.message);
         return;
     }
   }

@@ -3,7 +3,8 @@ import { bridgeCompletionScript, bridgeObjectName } from '../web_view';
 /**
  * The script the native web view runs before each page's own scripts, on the allowed origins only: a `post`
  * to the app (WKScriptMessageHandler "orvenna" on iOS, the "OrvennaNative" web message listener on Android),
- * the bridge object with its low-level `_call` and its `callHandler`, the script channels, and title changes.
+ * the bridge object with its low-level `_call` and its `callHandler`, the script channels, title changes and,
+ * on iOS, console messages.
  */
 export function documentStartScript(options: {
   bridge: boolean;
@@ -24,6 +25,16 @@ export function documentStartScript(options: {
     window[name] = { postMessage: function (message) { post({ kind: 'channel', name: name, message: String(message) }); } };
   });
   ${options.bridge ? bridgeCompletionScript : ''}
+  // WKWebView reports no console messages of its own: the page's go to the app through the bridge.
+  if (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.orvenna) {
+    ['log', 'info', 'warn', 'error'].forEach(function (level) {
+      var original = console[level];
+      console[level] = function () {
+        post({ kind: 'console', message: Array.prototype.map.call(arguments, String).join(' ') });
+        return original.apply(console, arguments);
+      };
+    });
+  }
   document.addEventListener('DOMContentLoaded', function () {
     var last = document.title;
     new MutationObserver(function () {

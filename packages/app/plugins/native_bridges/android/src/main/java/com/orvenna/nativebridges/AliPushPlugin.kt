@@ -18,6 +18,9 @@ import com.getcapacitor.annotation.CapacitorPlugin
 class AliPushPlugin : Plugin() {
     override fun load() {
         current = this
+        // Notifications opened while no plugin was loaded (the tap that started the app).
+        waiting.forEach(::publishOpened)
+        waiting.clear()
     }
 
     @PluginMethod
@@ -85,6 +88,7 @@ class AliPushPlugin : Plugin() {
 
     companion object {
         private var current: AliPushPlugin? = null
+        private val waiting = mutableListOf<JSObject>()
 
         /** Called by the receiver when the user opens a notification; kept for a listener that comes later. */
         fun opened(title: String?, summary: String?, extras: String?) {
@@ -94,7 +98,7 @@ class AliPushPlugin : Plugin() {
                 .put("extras", extras ?: "{}")
                 .put("subtitle", "")
                 .put("badge", 0)
-            current?.publishOpened(event)
+            current?.publishOpened(event) ?: waiting.add(event)
         }
     }
 }

@@ -29,12 +29,12 @@ describe('tab host', () => {
     { way: 'the launch link', query: (link) => ({ link }) },
     {
       way: 'a later deep link',
-      query: () => ({}),
+      query: () => ({ sandbox: '1' }),
       receive: (link) => (window as unknown as SandboxWindow).__sandbox.openLink(link),
     },
     {
       way: 'an opened push notification',
-      query: () => ({ push_device_id: 'e2e-device' }),
+      query: () => ({ push_device_id: 'e2e-device', sandbox: '1' }),
       receive: (link) => (window as unknown as SandboxWindow).__sandbox.openNotification({ linkUrl: link }),
     },
   ];

@@ -21,6 +21,9 @@ async function shows(page: Page, heading: string): Promise<void> {
   await blockingOverlay(page).waitFor({ state: 'detached' });
 }
 
+/** The app address that offers the sandbox's link and push simulations. */
+const withSandbox = { sandbox: '1' };
+
 /** Hands the running app a deep link to an address of the sandbox's H5 site. */
 async function openByLink(app: AppSession, path: string): Promise<void> {
   const link = `piano://webviewpage?urlString=${encodeURIComponent(`${app.sandbox.origin}${path}`)}`;
@@ -28,7 +31,7 @@ async function openByLink(app: AppSession, path: string): Promise<void> {
 }
 
 async function openAboutUs(app: AppSession): Promise<void> {
-  await enterTabHost(app);
+  await enterTabHost(app, withSandbox);
   await openByLink(app, '/h5/#/piano/about_us');
   await shows(app.page, '关于Orvenna');
   await frame(app.page).getByText('已连接App桥接').waitFor();
@@ -46,6 +49,11 @@ describe('in-app web page', () => {
       await page.getByRole('dialog').getByRole('button', { name: '《用户协议》' }).click();
       await shows(page, 'Orvenna用户协议');
       expect(await barTitle(page).textContent()).toBe('用户协议');
+      // Without "?sandbox=1" in the app address the H5 page finds no sandbox simulation to call.
+      const agreement = page.frames().find((each) => each.url().includes('/about/service_info.html'));
+      expect(
+        await agreement?.evaluate(() => typeof (parent as unknown as { __sandbox?: unknown }).__sandbox),
+      ).toBe('undefined');
 
       await frame(page).getByRole('link', { name: '《隐私政策》' }).click();
       await shows(page, 'Orvenna隐私政策');
@@ -96,7 +104,7 @@ describe('in-app web page', () => {
 
   journey('tells the page of a signed-in user about the login', async ({ app }) => {
     const { page } = app;
-    await signIn(app, '13800138000');
+    await signIn(app, '13800138000', withSandbox);
     await openByLink(app, '/h5/#/piano/about_us');
     await expect.poll(() => frame(page).locator('#bridge-launch').textContent()).toMatch(/^App回复：已登录/);
   });
@@ -165,7 +173,7 @@ describe('in-app web page', () => {
 
   journey('loads a page of another origin without the bridge', async ({ app }) => {
     const { page } = app;
-    await enterTabHost(app);
+    await enterTabHost(app, withSandbox);
     // The same sandbox under another host name is another origin.
     const otherOrigin = app.sandbox.origin.replace('127.0.0.1', 'localhost');
     const link = `piano://webviewpage?urlString=${encodeURIComponent(`${otherOrigin}/about/ysxy.html`)}`;

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 status=0
-for cfg in packages/*/tsconfig.json sandbox/tsconfig.json e2e/tsconfig.json bench/tsconfig.json; do
+for cfg in packages/*/tsconfig.json scripts/tsconfig.json sandbox/tsconfig.json e2e/tsconfig.json bench/tsconfig.json; do
   [ -f "$cfg" ] || continue
   echo "tsc -p $cfg"
   node_modules/.bin/tsc -p "$cfg" || status=1

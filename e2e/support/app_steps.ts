@@ -2,8 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './journey';
 
 /** Opens the app and accepts the consent, ending on the tab host. */
-export async function enterTabHost(app: AppSession): Promise<void> {
-  await app.open();
+export async function enterTabHost(
+  app: AppSession,
+  query: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  await app.open(query);
   await app.page.getByRole('button', { name: '同意', exact: true }).click();
   await tabBar(app.page).waitFor();
 }
@@ -30,8 +33,8 @@ export const loginPage = (page: Page) => ({
 });
 
 /** Opens the login page from the account tab of a signed-out user. */
-export async function openLoginFromAccountTab(app: AppSession) {
-  await enterTabHost(app);
+export async function openLoginFromAccountTab(app: AppSession, query: Readonly<Record<string, string>> = {}) {
+  await enterTabHost(app, query);
   await tab(app.page, '我的').click();
   const login = loginPage(app.page);
   await login.title.waitFor();
@@ -54,8 +57,12 @@ export async function signInOnLoginPage(app: AppSession, mobile: string): Promis
 }
 
 /** Signs in from the account tab and ends on the tab host. */
-export async function signIn(app: AppSession, mobile: string): Promise<void> {
-  await openLoginFromAccountTab(app);
+export async function signIn(
+  app: AppSession,
+  mobile: string,
+  query: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  await openLoginFromAccountTab(app, query);
   await signInOnLoginPage(app, mobile);
   await tabBar(app.page).waitFor();
 }

@@ -1,11 +1,30 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { checkPhoneSettings } from './build/phone_settings';
 
-// Relative asset paths, so the same bundle works from Capacitor's file origin and from the sandbox.
-export default defineConfig({
-  base: './',
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true },
+/**
+ * Two builds from one source: the browser build (the default mode) with the sandbox's simulations, and the
+ * phone build (`--mode phone`), which resolves the "phone" condition of the package's "#platform-*" imports to
+ * the native plugins and refuses to build without its deployment settings.
+ */
+export default defineConfig(({ mode }) => {
+  const phone = mode === 'phone';
+  // loadEnv takes the .env files and the environment's VITE_* variables.
+  if (phone) checkPhoneSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    // Relative asset paths, so the same bundle works from Capacitor's file origin and from the sandbox.
+    base: './',
+    plugins: [react()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      conditions: phone ? ['phone', ...defaultClientConditions] : [...defaultClientConditions],
+    },
+    build: {
+      outDir: phone ? 'dist_phone' : 'dist',
+      emptyOutDir: true,
+      // The Firebase plugins' web fallbacks import the Firebase JS SDK, which a phone never loads.
+      rollupOptions: phone ? { external: [/^firebase\//] } : {},
+    },
+  };
 });

@@ -13,9 +13,20 @@ const apiBaseUrl = setting(env.VITE_API_BASE_URL, origin).replace(/\/+$/, '');
 
 export interface FirebaseOptions {
   readonly apiKey: string;
+  /** The web app's id; the phone apps have their own. */
   readonly appId: string;
+  readonly androidAppId: string;
+  readonly iosAppId: string;
   readonly projectId: string;
   readonly messagingSenderId: string;
+}
+
+/** The AliPush app key and secret of each phone app. */
+export interface AliPushKeys {
+  readonly androidAppKey: string;
+  readonly androidAppSecret: string;
+  readonly iosAppKey: string;
+  readonly iosAppSecret: string;
 }
 
 export interface AppConfig {
@@ -33,12 +44,18 @@ export interface AppConfig {
   readonly umengAndroidKey: string;
   readonly umengIosKey: string;
   readonly firebase: FirebaseOptions;
+  readonly aliPush: AliPushKeys;
   /** The customer-service chat page with its two fixed query values. */
   readonly chatPageUrl: string;
   readonly chatSysNum: string;
   readonly chatGroupId: string;
   /** The HTTP log blocks: on in development and against the sandbox, off in a release build for a real server. */
   readonly httpLogEnabled: boolean;
+  /**
+   * Holds back WeChat registration, the push device id and alias, and the analytics and crash-reporting start
+   * until the privacy consent is given (the Chinese app stores ask for it). Off by default.
+   */
+  readonly deferCollectionUntilConsent: boolean;
 }
 
 export const config: AppConfig = Object.freeze({
@@ -55,6 +72,8 @@ export const config: AppConfig = Object.freeze({
   firebase: Object.freeze({
     apiKey: setting(env.VITE_FIREBASE_API_KEY, 'sandbox-firebase-api-key'),
     appId: setting(env.VITE_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+    androidAppId: setting(env.VITE_FIREBASE_ANDROID_APP_ID, '1:000000000000:android:0000000000000000'),
+    iosAppId: setting(env.VITE_FIREBASE_IOS_APP_ID, '1:000000000000:ios:0000000000000000'),
     projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'orvenna-sandbox'),
     messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
   }),
@@ -62,4 +81,11 @@ export const config: AppConfig = Object.freeze({
   chatSysNum: setting(env.VITE_CHAT_SYSNUM, 'orvenna'),
   chatGroupId: setting(env.VITE_CHAT_GROUPID, '1'),
   httpLogEnabled: env.DEV || !env.VITE_API_BASE_URL,
+  aliPush: Object.freeze({
+    androidAppKey: setting(env.VITE_ALIPUSH_ANDROID_APP_KEY, '000000000'),
+    androidAppSecret: setting(env.VITE_ALIPUSH_ANDROID_APP_SECRET, 'sandbox-alipush-android-secret'),
+    iosAppKey: setting(env.VITE_ALIPUSH_IOS_APP_KEY, '000000000'),
+    iosAppSecret: setting(env.VITE_ALIPUSH_IOS_APP_SECRET, 'sandbox-alipush-ios-secret'),
+  }),
+  deferCollectionUntilConsent: env.VITE_DEFER_COLLECTION_UNTIL_CONSENT === 'true',
 });

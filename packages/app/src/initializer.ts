@@ -10,6 +10,7 @@ import { TrackManager } from './manager/track_manager';
 import { bridges } from './platform/bridges/bridges';
 import { PlatformException } from './platform/bridges/platform_exception';
 import type { NotificationChannel } from './platform/bridges/push_service';
+import { isPrivacyConsentStored, whenPrivacyConsentStored } from './privacy_consent_gate';
 import { formatDateTime, parseDateTime } from './utils/date_time_text';
 import { ReminderKeys } from './utils/notification_reminder_keys';
 import { PackageDeviceInfo } from './utils/package_device_info';
@@ -30,6 +31,19 @@ export type PushStartResult = readonly [boolean, string];
 export const Initializer = {
   async init(): Promise<void> {
     await Initializer._initConfig();
+    if (config.deferCollectionUntilConsent && !(await isPrivacyConsentStored())) {
+      // Nothing reaches an outside service before "同意": until then requests carry no push device id.
+      BaseRepository.commonParam = await PackageDeviceInfo.getHttpCommonParamInfo('');
+      whenPrivacyConsentStored()
+        .then(() => Initializer._startServices())
+        .catch((error: unknown) => debugLog(`start-up after the privacy consent failed: ${String(error)}`));
+      return;
+    }
+    await Initializer._startServices();
+  },
+
+  /** The outside services: WeChat and Alipay, the push service, analytics and crash reporting. */
+  async _startServices(): Promise<void> {
     await Initializer._registerServices();
     await Initializer._loadSettings();
     await new TrackManager().initSDKs();

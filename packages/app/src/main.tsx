@@ -1,15 +1,16 @@
 import 'antd-mobile/es/global/global.css';
-import { debugLog } from '@orvenna/data';
-import { createPlatformBridges } from './platform/bridges/bridges';
+import { configureLoginCookieTransport, debugLog } from '@orvenna/data';
+import { createPlatformBridges, loginCookieTransport, sandboxUi } from '#platform-bridges';
 import { PreferencesStore } from './platform/bridges/preferences_store';
 import { showPlainNotice } from './platform/plain_notice';
 import { startUp } from './start_up';
 
+configureLoginCookieTransport(loginCookieTransport);
 startUp({
   platform: createPlatformBridges(),
   openStore: () => PreferencesStore.open(),
   container: document.getElementById('root') as HTMLElement,
-  showSandboxControls: new URLSearchParams(window.location.search).has('sandbox'),
+  sandboxUi: (platform) => sandboxUi(platform),
 }).catch((error: unknown) => {
   debugLog(`start-up failed: ${String(error)}`);
   showPlainNotice('startup-failed', 'Orvenna 启动失败', '请稍后重新打开');

@@ -2,6 +2,7 @@ import { MemoryKeyValueStore, resetProcessSingletons } from '@orvenna/data';
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxUi } from './platform/bridges/browser_bridges';
 import { fakeBridges } from './platform/bridges/fake_bridges';
 import { startUp } from './start_up';
 
@@ -28,7 +29,12 @@ describe('startUp', () => {
       mountedWhenLocked = container.childElementCount > 0;
     });
     await act(async () => {
-      root = await startUp({ platform, openStore: async () => new MemoryKeyValueStore(), container });
+      root = await startUp({
+        platform,
+        openStore: async () => new MemoryKeyValueStore(),
+        container,
+        sandboxUi: (bound) => sandboxUi(bound, { search: '?sandbox=1' } as Location),
+      });
     });
     expect(mountedWhenLocked).toBe(false);
     expect(container.querySelector('section.nav-page')).not.toBeNull();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPlatformBridges } from './bridges';
+import { createPlatformBridges, sandboxUi } from './browser_bridges';
 import { CapacitorLifecycle } from './capacitor_lifecycle';
 
 const at = (search: string) => ({ search }) as Location;
@@ -19,6 +19,19 @@ describe('browser bridges', () => {
     const platform = createPlatformBridges(at(''));
     expect(await platform.deepLinks.getInitialLink()).toBeNull();
     expect(await platform.push.getDeviceId()).toBeUndefined();
+  });
+
+  it.each([
+    ['?sandbox=1', true],
+    ['', false],
+    ['?sandbox', false],
+    ['?sandbox=0', false],
+  ])('offer window.__sandbox and its control with %j in the address: %s', (search, offered) => {
+    const platform = createPlatformBridges(at(search));
+    delete window.__sandbox;
+    const ui = sandboxUi(platform, at(search));
+    expect(ui !== undefined).toBe(offered);
+    expect(window.__sandbox !== undefined).toBe(offered);
   });
 
   it('treat a portrait lock the browser refuses as done', async () => {

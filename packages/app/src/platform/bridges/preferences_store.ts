@@ -4,9 +4,10 @@ import { type KeyValueStore, KeyValueStoreException } from '@orvenna/data';
 type Stored = string | boolean | number;
 
 /**
- * The key-value store on the platform's preferences. The plugin keeps texts only, so each value is kept as
- * its JSON form, which tells a text from a truth value or an integer; a value of another kind, or one that
- * does not decode, reads as absent.
+ * The key-value store on the platform's preferences. The plugin keeps texts only, so the app keeps each value
+ * as its JSON form, which tells a text from a truth value or an integer. Native code (the push handler) writes
+ * plain texts there, so a stored value that is not a JSON text reads as a text as it is, unless it is a truth
+ * value; a truth value or an integer that does not decode reads as absent.
  */
 export class PreferencesStore implements KeyValueStore {
   /** Opens the store, making sure it can be read before anything else needs it. */
@@ -17,8 +18,12 @@ export class PreferencesStore implements KeyValueStore {
 
   private constructor() {}
 
-  getString(key: string): Promise<string | undefined> {
-    return this.#read(key, (value): value is string => typeof value === 'string');
+  async getString(key: string): Promise<string | undefined> {
+    const raw = await this.#raw(key);
+    if (raw === undefined) return undefined;
+    const decoded = decode(raw);
+    if (typeof decoded === 'string') return decoded;
+    return typeof decoded === 'boolean' ? undefined : raw;
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -46,19 +51,28 @@ export class PreferencesStore implements KeyValueStore {
     return guard(`remove ${key}`, () => Preferences.remove({ key }));
   }
 
-  async #read<T extends Stored>(key: string, isKind: (value: unknown) => value is T): Promise<T | undefined> {
+  async #raw(key: string): Promise<string | undefined> {
     const { value } = await guard(`read ${key}`, () => Preferences.get({ key }));
-    if (value === null) return undefined;
-    try {
-      const decoded: unknown = JSON.parse(value);
-      return isKind(decoded) ? decoded : undefined;
-    } catch {
-      return undefined;
-    }
+    return value ?? undefined;
+  }
+
+  async #read<T extends Stored>(key: string, isKind: (value: unknown) => value is T): Promise<T | undefined> {
+    const raw = await this.#raw(key);
+    const decoded = raw === undefined ? undefined : decode(raw);
+    return isKind(decoded) ? decoded : undefined;
   }
 
   #write(key: string, value: Stored): Promise<void> {
     return guard(`write ${key}`, () => Preferences.set({ key, value: JSON.stringify(value) }));
+  }
+}
+
+/** The JSON value of a stored text, or undefined when it is no JSON. */
+function decode(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
-import { IframeWebView } from './iframe_web_view';
-import type { WebViewComponent } from './web_view';
-
-/** The web view of this build; a phone build binds a native in-app web-view plugin here. */
-export const WebView: WebViewComponent = IframeWebView;
+/**
+ * The web view of this build, chosen by the build: the iframe in the browser (browser_web_view.ts), a native
+ * web view on a phone (phone/native_web_view.tsx).
+ */
+export { WebView } from '#platform-web-view';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { configureLoginCookieTransport } from '../../platform/index';
 import { useRecordingServer } from '../../testing/data_layer_fixture';
 import { answerJson } from '../../testing/recording_server';
 import { DioManager } from './dio_manager';
+import { requestUrl } from './request_url';
 
 const ctx = useRecordingServer(answerJson({ status: 200 }));
 
@@ -70,5 +72,36 @@ describe('the PHPSESSID capture', () => {
     ctx.server.respond = answerJson({ status: 200 }, 200, { 'set-cookie': ['PHPSESSID=xyz; path=/'] });
     await post('/api/user/login');
     expect(await ctx.store.getString('cookie_session')).toBeUndefined();
+  });
+});
+
+describe('a login-cookie transport of the app', () => {
+  it('carries the login-cookie requests, with the cookie step applied, and nothing else', async () => {
+    const carried: { url: string; cookie: unknown }[] = [];
+    configureLoginCookieTransport(async (config) => {
+      carried.push({ url: requestUrl(config), cookie: config.headers.get('cookie') });
+      return {
+        data: '{"status":200}',
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json', 'set-cookie': ['PHPSESSID=fromtransport; path=/'] },
+        config,
+      };
+    });
+    try {
+      await ctx.store.setString('cookie_session', 'abc123');
+      await post('/user/pay');
+      const checked = await post('/api/passport/check_login');
+      await post('/api/order/create');
+      expect(carried).toEqual([
+        { url: `${ctx.server.baseUrl}/user/pay`, cookie: 'PHPSESSID=abc123' },
+        { url: `${ctx.server.baseUrl}/api/passport/check_login`, cookie: undefined },
+      ]);
+      expect(checked.data).toEqual({ status: 200 });
+      expect(await ctx.store.getString('cookie_session')).toBe('fromtransport');
+      expect(ctx.server.requests.map((request) => request.path)).toEqual(['/api/order/create']);
+    } finally {
+      configureLoginCookieTransport(undefined);
+    }
   });
 });

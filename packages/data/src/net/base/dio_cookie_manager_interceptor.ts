@@ -5,13 +5,20 @@ import { maskCookieValues } from './log_mask';
 import { requestUrl } from './request_url';
 
 const cookieSessionKey = 'cookie_session';
+const loginCookiePaths: readonly string[] = ['/user/pay'];
+const sessionCapturePath = 'api/passport/check_login';
+
+/** Whether the cookie step sends or captures the login cookie for this request. */
+export function isLoginCookieRequest(options: InternalAxiosRequestConfig): boolean {
+  return loginCookiePaths.includes(options.url ?? '') || requestUrl(options).includes(sessionCapturePath);
+}
 
 /**
  * Sends the stored login cookie on the login-cookie paths and captures "PHPSESSID" from the
  * passport check. (In a browser neither header can be touched; the WebView's own cookie store does it.)
  */
 export class DioCookieManagerInterceptor extends Interceptor {
-  readonly loginCookiePaths: readonly string[] = ['/user/pay'];
+  readonly loginCookiePaths: readonly string[] = loginCookiePaths;
 
   override async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (this.loginCookiePaths.includes(options.url ?? '')) {
@@ -23,7 +30,7 @@ export class DioCookieManagerInterceptor extends Interceptor {
 
   override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const url = requestUrl(response.config);
-    if (url.includes('api/passport/check_login')) await captureSession(url, response);
+    if (url.includes(sessionCapturePath)) await captureSession(url, response);
     return response;
   }
 }

@@ -1,5 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
+import { loginCookieTransport } from '../../platform/index';
 import { watchConnection } from './connection_watch';
+import { isLoginCookieRequest } from './dio_cookie_manager_interceptor';
 import { DioError, DioErrorType } from './dio_error';
 
 declare module 'axios' {
@@ -16,8 +18,9 @@ declare module 'axios' {
  * timeout from the moment of connection. Every failure leaves as a DioError.
  */
 export function phaseTimeoutAdapter(): AxiosAdapter {
-  const send = axios.getAdapter(axios.defaults.adapter);
+  const platformSend = axios.getAdapter(axios.defaults.adapter);
   return async (config) => {
+    const send = (isLoginCookieRequest(config) && loginCookieTransport()) || platformSend;
     const controller = new AbortController();
     let expired: DioError | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,22 @@
+/** Well-formed stand-ins for every phone setting, for the tests that build the phone bundle. */
+export const samplePhoneSettings: Readonly<Record<string, string>> = {
+  VITE_API_BASE_URL: 'https://api.orvenna.example',
+  VITE_H5_BASE_URL: 'https://h5.orvenna.example',
+  VITE_SIGN_SECRET: '0123456789abcdef0123456789abcdef',
+  VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
+  VITE_WECHAT_UNIVERSAL_LINK: 'https://link.orvenna.example/app/',
+  VITE_UMENG_ANDROID_KEY: '0123456789abcdef01234567',
+  VITE_UMENG_IOS_KEY: '76543210fedcba9876543210',
+  VITE_FIREBASE_API_KEY: 'AIzaSyA-sample-key-0000000000000000000',
+  VITE_FIREBASE_PROJECT_ID: 'orvenna-sample',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  VITE_FIREBASE_ANDROID_APP_ID: '1:123456789012:android:0123456789abcdef',
+  VITE_FIREBASE_IOS_APP_ID: '1:123456789012:ios:fedcba9876543210',
+  VITE_ALIPUSH_ANDROID_APP_KEY: '333111222',
+  VITE_ALIPUSH_ANDROID_APP_SECRET: 'sample-android-secret',
+  VITE_ALIPUSH_IOS_APP_KEY: '333111223',
+  VITE_ALIPUSH_IOS_APP_SECRET: 'sample-ios-secret',
+  VITE_CHAT_PAGE_URL: 'https://chat.orvenna.example/chat.html',
+  VITE_CHAT_SYSNUM: 'orvenna',
+  VITE_CHAT_GROUPID: '1',
+};

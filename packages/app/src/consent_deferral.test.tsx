@@ -2,9 +2,9 @@ import { BaseRepository, MemoryKeyValueStore, resetProcessSingletons, setDebugLo
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { didApprovalPrivacyKey } from './common/privacy_dialog';
 import { type FakeBridges, fakeBridges } from './platform/bridges/fake_bridges';
 import { startUp } from './start_up';
+import { didApprovalPrivacyKey } from './utils/privacy_consent_key';
 
 vi.mock('./config', async (original) => {
   const { config } = await original<typeof import('./config')>();

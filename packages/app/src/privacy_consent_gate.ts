@@ -1,5 +1,5 @@
 import { configureKeyValueStore, type KeyValueStore, keyValueStore } from '@orvenna/data';
-import { didApprovalPrivacyKey } from './common/privacy_dialog';
+import { didApprovalPrivacyKey } from './utils/privacy_consent_key';
 
 /** Whether the user has given the privacy consent on this device. */
 export async function isPrivacyConsentStored(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { debugLog, keyValueStore } from '@orvenna/data';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { didApprovalPrivacyKey } from '@/utils/privacy_consent_key';
 import {
   ConsentAnsweredEvent,
   type SplashEvent,
@@ -7,8 +8,6 @@ import {
   SplashStartedEvent,
 } from './splash_event';
 import { ConsentDialog, SplashPageStatus, SplashState } from './splash_state';
-
-export const didApprovalPrivacyKey = 'did_approval_privacy';
 
 /** Where a refusal leads: from the consent to the second dialog, then the third, then out of the app. */
 const afterRefusal: Readonly<Record<ConsentDialog, ConsentDialog | undefined>> = {

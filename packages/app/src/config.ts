@@ -49,8 +49,11 @@ export interface AppConfig {
   readonly chatPageUrl: string;
   readonly chatSysNum: string;
   readonly chatGroupId: string;
-  /** The HTTP log blocks: on in development and against the sandbox, off in a release build for a real server. */
-  readonly httpLogEnabled: boolean;
+  /**
+   * The debug log, HTTP blocks included (masked whenever on): on in development and against the sandbox, off
+   * in a release build for a real server unless VITE_DEBUG_LOG says "true".
+   */
+  readonly debugLogEnabled: boolean;
   /**
    * Holds back WeChat registration, the push device id and alias, and the analytics and crash-reporting start
    * until the privacy consent is given (the Chinese app stores ask for it). Off by default.
@@ -80,7 +83,7 @@ export const config: AppConfig = Object.freeze({
   chatPageUrl: setting(env.VITE_CHAT_PAGE_URL, `${origin}/kefu/chat.html`),
   chatSysNum: setting(env.VITE_CHAT_SYSNUM, 'orvenna'),
   chatGroupId: setting(env.VITE_CHAT_GROUPID, '1'),
-  httpLogEnabled: env.DEV || !env.VITE_API_BASE_URL,
+  debugLogEnabled: env.DEV || !env.VITE_API_BASE_URL || env.VITE_DEBUG_LOG === 'true',
   aliPush: Object.freeze({
     androidAppKey: setting(env.VITE_ALIPUSH_ANDROID_APP_KEY, '000000000'),
     androidAppSecret: setting(env.VITE_ALIPUSH_ANDROID_APP_SECRET, 'sandbox-alipush-android-secret'),

@@ -1,4 +1,9 @@
-import { configureDataSettings, configureKeyValueStore, type KeyValueStore } from '@orvenna/data';
+import {
+  configureDataSettings,
+  configureKeyValueStore,
+  type KeyValueStore,
+  setDebugLogSink,
+} from '@orvenna/data';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
@@ -21,12 +26,14 @@ export interface StartUpOptions {
  * lock, and only then the user interface. A failure anywhere mounts nothing.
  */
 export async function startUp({ platform, openStore, container, sandboxUi }: StartUpOptions): Promise<Root> {
+  // A release build writes nothing to the console: no customer's data in a device log.
+  if (!config.debugLogEnabled) setDebugLogSink(() => {});
   installAntdRender();
   configureBridges(platform);
   configureDataSettings({
     apiBaseUrl: config.apiBaseUrl,
     signSecret: config.signSecret,
-    httpLogEnabled: config.httpLogEnabled,
+    httpLogEnabled: config.debugLogEnabled,
   });
   configureKeyValueStore(await openStore());
   await Initializer.init();

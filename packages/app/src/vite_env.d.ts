@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_ALIPUSH_IOS_APP_KEY?: string;
   readonly VITE_ALIPUSH_IOS_APP_SECRET?: string;
   readonly VITE_DEFER_COLLECTION_UNTIL_CONSENT?: string;
+  readonly VITE_DEBUG_LOG?: string;
 }

@@ -54,6 +54,8 @@ describe('home', () => {
   journey('loads the second brand page when scrolled to the end, then ends quietly', async ({ app }) => {
     const { page } = app;
     const { list, brands } = await openHome(app);
+    // Only the pages asked for by scrolling count: the first one has arrived before.
+    await expect.poll(() => brands.count()).toBe(10);
     const brandPages: string[] = [];
     page.on('request', (request) => {
       if (!request.url().endsWith('/api/product/get_brand_product_list')) return;

@@ -105,7 +105,7 @@ describe('ConfirmOrderPage delivery block', () => {
       }),
     );
     tap('确定');
-    expect(DialogUtils.showProgress).toHaveBeenCalledWith({ text: '处理中' });
+    await waitFor(() => expect(DialogUtils.showProgress).toHaveBeenCalledWith({ text: '处理中' }));
     // With a lift no floor is asked for, and the old floor number goes along.
     await waitFor(() =>
       expect(createAddress).toHaveBeenCalledWith({
@@ -294,7 +294,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
       expect(screen.getByRole('button', { name: '同意租赁协议' }).getAttribute('aria-pressed')).toBe('true'),
     );
     tap('立即下单');
-    expect(DialogUtils.showProgress).toHaveBeenLastCalledWith({ text: '处理中' });
+    await waitFor(() => expect(DialogUtils.showProgress).toHaveBeenLastCalledWith({ text: '处理中' }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('PaymentOrderPage', { orderNumber: 'SN1' }));
     expect(createOrder).toHaveBeenCalledWith('p-7', 'a-1', '0');
     await waitFor(() => expect(blocking()).toEqual([]));

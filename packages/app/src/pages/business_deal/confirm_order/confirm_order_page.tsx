@@ -9,6 +9,7 @@ import { ConfirmOrderBloc } from './bloc/confirm_order_bloc';
 import { ConfirmOrderLoadingEvent } from './bloc/confirm_order_event';
 import '@/common/card.css';
 import './confirm_order_page.css';
+import { useConfirmOrderReactions } from './use_confirm_order_reactions';
 import { ConfirmOrderView } from './view/confirm_order_view';
 
 /** Confirms the order of one product, leased ("isLease" "1") or bought ("0"), then goes on to payment. */
@@ -19,6 +20,7 @@ export function ConfirmOrderPage({ productInfo, isLease }: RouteProps<'ConfirmOr
     () => new ConfirmOrderBloc(orderRepository, userRepository),
     new ConfirmOrderLoadingEvent(productInfo, isLease),
   );
+  useConfirmOrderReactions(bloc);
 
   return (
     <BlocProvider bloc={bloc}>

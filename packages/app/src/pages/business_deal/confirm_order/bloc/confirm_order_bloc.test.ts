@@ -223,10 +223,16 @@ describe('ConfirmOrderBloc address editing', () => {
   it.each([
     ['creates the first address without an id', [], undefined],
     ['updates the current address by its id', [home({ id: 'a-9', floorNumber: '2' })], 'a-9'],
-  ])('%s', async (_, list, addressId) => {
-    answerAddresses(...list);
+  ])('%s, then reads the addresses back', async (_, list, addressId) => {
+    const fetch = answerAddresses(...list);
     const createAddress = vi.spyOn(users, 'createAddress').mockResolvedValue(saved('a-10'));
-    const { bloc, send } = await open();
+    const { bloc, published, send } = await open();
+    fetch.mockResolvedValue(
+      new BaseDto({
+        status: 200,
+        data: new FetchAddressListResp({ list: [...list, home({ id: 'a-10', floorNumber: '4' })] }),
+      }),
+    );
     const statuses = await send(
       new ConfirmOrderEditAddressEvent(),
       new CreateAddressEvent('韩梅梅', '13900139000', '北京市朝阳区', false, '4'),
@@ -243,10 +249,15 @@ describe('ConfirmOrderBloc address editing', () => {
       S.editAddress,
       S.createAddress,
       S.createAddressSuccess,
+      S.loading,
+      S.loadedAddress,
       S.calculateSumFee,
     ]);
     expect(bloc.state.isAddressEdit).toBe(false);
-    expect(bloc.state.address?.toJson()).toEqual({
+    expect(bloc.state.address?.id).toBe('a-10');
+    const success = published.find((state) => state.status === S.createAddressSuccess);
+    expect(success?.isAddressEdit).toBe(false);
+    expect(success?.address?.toJson()).toEqual({
       id: 'a-10',
       user_id: '',
       name: '韩梅梅',

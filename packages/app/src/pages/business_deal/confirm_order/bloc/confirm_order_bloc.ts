@@ -52,6 +52,8 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     );
     this.on(CreateAddressEvent, async (event, emit) => {
       await this.#mapCreateAddressDataToState(event, emit);
+      // A saved address is read back from the server: the last one of the list becomes the order's.
+      if (this.state.status === ConfirmOrderStatus.createAddressSuccess) this.add(new LoadAddressDataEvent());
       this.add(new CreateOrderSumFeeEvent());
     });
     this.on(CheckLeaseDaysEvent, ({ didConfirmLeaseDays }, emit) =>

@@ -2,16 +2,10 @@ import { type AddressInfo, debugLog } from '@orvenna/data';
 import { LocationFill } from 'antd-mobile-icons';
 import { type KeyboardEvent, type ReactNode, useReducer, useRef } from 'react';
 import { useProvided } from '@/platform/bloc/provider';
-import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
-import {
-  ConfirmOrderEditAddressEvent,
-  CreateAddressEvent,
-  LoadAddressDataEvent,
-} from '../bloc/confirm_order_event';
-import { ConfirmOrderStatus, statusName } from '../bloc/confirm_order_state';
+import { ConfirmOrderEditAddressEvent, CreateAddressEvent } from '../bloc/confirm_order_event';
 import { CellSelectView } from './cell_select_view';
 
 /** What the customer typed; a value once set is never replaced by a later address. */
@@ -58,18 +52,6 @@ export function ConfirmOrderAddressInfoView() {
   const buffer = useRef<EditBuffer>({}).current;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  useBlocListener(bloc, (next) => {
-    debugLog(`ConfirmOrderBloc listener ${statusName(next.status)}`);
-    if (next.status === ConfirmOrderStatus.loadedAddress) {
-      debugLog('ConfirmOrderStatus.loadedAddress');
-    } else if (next.status === ConfirmOrderStatus.createAddressSuccess) {
-      void DialogUtils.hideProgress();
-      bloc.add(new LoadAddressDataEvent());
-    } else {
-      debugLog(`ConfirmOrderBloc state: ${next.message}`);
-    }
-  });
-
   const { productInfo, isAddressEdit } = state;
   if (productInfo === undefined) return null;
   fillFrom(buffer, state.address);
@@ -85,7 +67,6 @@ export function ConfirmOrderAddressInfoView() {
     fillFrom(buffer, bloc.state.address);
     const missing = missingInput(buffer);
     if (missing !== undefined) return DialogUtils.showToast(missing);
-    DialogUtils.showProgress({ text: '处理中' });
     bloc.add(
       new CreateAddressEvent(
         buffer.name ?? '',

@@ -4,7 +4,6 @@ import { config } from '@/config';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useNavigator } from '@/platform/navigator';
-import { DialogUtils } from '@/utils/dialog_utils';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { CheckAgreementEvent, CreateOrderEvent } from '../bloc/confirm_order_event';
 import { ConfirmOrderStatus } from '../bloc/confirm_order_state';
@@ -35,7 +34,6 @@ export function ConfirmOrderBottomView() {
 
   const submit = () => {
     if (bloc.state.status === ConfirmOrderStatus.createOrder) return;
-    DialogUtils.showProgress({ text: '处理中' });
     bloc.add(new CreateOrderEvent());
   };
 

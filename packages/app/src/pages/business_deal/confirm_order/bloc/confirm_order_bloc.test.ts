@@ -23,6 +23,7 @@ import {
   ConfirmOrderLoadingEvent,
   CreateAddressEvent,
   CreateOrderEvent,
+  EditAddressDraftEvent,
   LoadAddressDataEvent,
 } from './confirm_order_event';
 import { type ConfirmOrderState, ConfirmOrderStatus as S } from './confirm_order_state';
@@ -216,6 +217,12 @@ describe('ConfirmOrderBloc fee rule', () => {
   });
 });
 
+/** The customer fills in the whole form, then saves it. */
+const saving = (name: string, mobile: string, address: string, hasLift: boolean, floorNumber: string) => [
+  new EditAddressDraftEvent({ name, mobile, address, hasLift, floorNumber }),
+  new CreateAddressEvent(),
+];
+
 describe('ConfirmOrderBloc address editing', () => {
   const saved = (addressId: string) =>
     new BaseDto({ status: 200, data: new CreateAddressResp({ addressId }) });
@@ -235,7 +242,7 @@ describe('ConfirmOrderBloc address editing', () => {
     );
     const statuses = await send(
       new ConfirmOrderEditAddressEvent(),
-      new CreateAddressEvent('韩梅梅', '13900139000', '北京市朝阳区', false, '4'),
+      ...saving('韩梅梅', '13900139000', '北京市朝阳区', false, '4'),
     );
     expect(createAddress).toHaveBeenCalledWith({
       name: '韩梅梅',
@@ -246,6 +253,7 @@ describe('ConfirmOrderBloc address editing', () => {
       addressId,
     });
     expect(statuses.map(([status]) => status)).toEqual([
+      S.editAddress,
       S.editAddress,
       S.createAddress,
       S.createAddressSuccess,
@@ -269,11 +277,44 @@ describe('ConfirmOrderBloc address editing', () => {
     });
   });
 
+  it('fills the form from the address and keeps what was typed over a later one', async () => {
+    const fetch = answerAddresses(home({ floorNumber: '', hasElevator: '1' }));
+    const { bloc, send } = await open();
+    expect(bloc.state.draft).toEqual({
+      name: '李雷',
+      mobile: '13800138000',
+      address: '上海市徐汇区',
+      floorNumber: '',
+      hasLift: true,
+    });
+    fetch.mockResolvedValue(
+      new BaseDto({
+        status: 200,
+        data: new FetchAddressListResp({ list: [home({ name: '王五', mobile: '1', floorNumber: '9' })] }),
+      }),
+    );
+    await send(new EditAddressDraftEvent({ name: '韩梅梅' }), new LoadAddressDataEvent());
+    expect(bloc.state.draft).toMatchObject({ name: '韩梅梅', mobile: '13800138000', floorNumber: '' });
+  });
+
+  it('refuses an incomplete form without a request and stays in edit mode', async () => {
+    answerAddresses();
+    const createAddress = vi.spyOn(users, 'createAddress');
+    const { bloc, send } = await open();
+    expect(await send(new EditAddressDraftEvent({ name: '韩梅梅' }), new CreateAddressEvent())).toEqual([
+      [S.editAddress, undefined],
+      [S.createAddressFailed, '请输入联系电话'],
+      [S.calculateSumFee, undefined],
+    ]);
+    expect(createAddress).not.toHaveBeenCalled();
+    expect(bloc.state.isAddressEdit).toBe(true);
+  });
+
   it('sends "1" for a lift and keeps the old floor number', async () => {
     answerAddresses(home({ floorNumber: '7', hasElevator: '0' }));
     const createAddress = vi.spyOn(users, 'createAddress').mockResolvedValue(saved('a-1'));
     const { send } = await open();
-    await send(new CreateAddressEvent('李雷', '13800138000', '上海市徐汇区', true, '7'));
+    await send(new EditAddressDraftEvent({ hasLift: true }), new CreateAddressEvent());
     expect(createAddress.mock.calls[0][0]).toMatchObject({ hasElevator: '1', floorNumber: '7' });
   });
 
@@ -303,9 +344,10 @@ describe('ConfirmOrderBloc address editing', () => {
     const { bloc, send } = await open();
     const statuses = await send(
       new ConfirmOrderEditAddressEvent(),
-      new CreateAddressEvent('韩梅梅', '13900139000', '北京市', false, '4'),
+      ...saving('韩梅梅', '13900139000', '北京市', false, '4'),
     );
     expect(statuses).toEqual([
+      [S.editAddress, undefined],
       [S.editAddress, undefined],
       [S.createAddress, undefined],
       [S.createAddressFailed, message],
@@ -454,7 +496,7 @@ describe('ConfirmOrderBloc reload after saving', () => {
       new BaseDto({ status: 200, data: new CreateAddressResp({ addressId: 'a-5' }) }),
     );
     const { bloc, send } = await open();
-    await send(new CreateAddressEvent('韩梅梅', '13900139000', '北京市', false, '3'));
+    await send(...saving('韩梅梅', '13900139000', '北京市', false, '3'));
     expect(bloc.state.paymentFee).toBe(220);
     fetch.mockResolvedValue(
       new BaseDto({

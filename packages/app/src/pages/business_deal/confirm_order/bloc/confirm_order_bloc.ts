@@ -9,6 +9,7 @@ import Decimal from 'decimal.js';
 import { TrackManager } from '@/manager/track_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Bloc } from '@/platform/bloc/bloc';
+import { fillDraft, missingInput } from './address_draft';
 import {
   CheckAgreementEvent,
   CheckLeaseDaysEvent,
@@ -18,6 +19,7 @@ import {
   CreateAddressEvent,
   CreateOrderEvent,
   CreateOrderSumFeeEvent,
+  EditAddressDraftEvent,
   LoadAddressDataEvent,
 } from './confirm_order_event';
 import { ConfirmOrderState, ConfirmOrderStatus } from './confirm_order_state';
@@ -50,8 +52,14 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     this.on(ConfirmOrderEditAddressEvent, (_, emit) =>
       emit(this.#with({ status: ConfirmOrderStatus.editAddress, isAddressEdit: true })),
     );
-    this.on(CreateAddressEvent, async (event, emit) => {
-      await this.#mapCreateAddressDataToState(event, emit);
+    this.on(EditAddressDraftEvent, ({ changes }, emit) => {
+      for (const [key, value] of Object.entries(changes)) debugLog(`${key} submit: ${value}`);
+      emit(
+        this.#with({ status: ConfirmOrderStatus.editAddress, draft: { ...this.state.draft, ...changes } }),
+      );
+    });
+    this.on(CreateAddressEvent, async (_, emit) => {
+      await this.#mapCreateAddressDataToState(emit);
       // A saved address is read back from the server: the last one of the list becomes the order's.
       if (this.state.status === ConfirmOrderStatus.createAddressSuccess) this.add(new LoadAddressDataEvent());
       this.add(new CreateOrderSumFeeEvent());
@@ -71,6 +79,11 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     return this.state.copyWith(changes);
   }
 
+  /** A new order address; the form takes from it what the customer has not typed. */
+  #withAddress(changes: Changes & { address: AddressInfo | undefined }): ConfirmOrderState {
+    return this.#with({ ...changes, draft: fillDraft(this.state.draft, changes.address) });
+  }
+
   async #mapLoadAddressDataToState(emit: Emit): Promise<void> {
     emit(this.#with({ status: ConfirmOrderStatus.loading }));
     try {
@@ -81,7 +94,9 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       const list = answer.data?.list;
       if (list !== undefined && list.length > 0) {
         const address = list[list.length - 1];
-        emit(this.#with({ status: ConfirmOrderStatus.loadedAddress, address, isAddressEdit: !address }));
+        emit(
+          this.#withAddress({ status: ConfirmOrderStatus.loadedAddress, address, isAddressEdit: !address }),
+        );
       } else {
         emit(this.#with({ status: ConfirmOrderStatus.loadedAddress, isAddressEdit: true }));
       }
@@ -91,33 +106,33 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     }
   }
 
-  async #mapCreateAddressDataToState(event: CreateAddressEvent, emit: Emit): Promise<void> {
+  async #mapCreateAddressDataToState(emit: Emit): Promise<void> {
+    const { draft } = this.state;
+    const missing = missingInput(draft);
+    if (missing !== undefined) {
+      return emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: missing }));
+    }
     emit(this.#with({ status: ConfirmOrderStatus.createAddress }));
-    const hasElevator = event.hasElevator ? '1' : '0';
+    const fields = {
+      name: draft.name ?? '',
+      mobile: draft.mobile ?? '',
+      address: draft.address ?? '',
+      hasElevator: draft.hasLift === true ? '1' : '0',
+      floorNumber: draft.floorNumber ?? '',
+    };
     try {
       // With the current address's id the server updates it; without one it creates the first address.
       const answer = await this.#userRepository.createAddress({
-        name: event.name,
-        mobile: event.mobile,
-        address: event.address,
-        hasElevator,
-        floorNumber: event.floorNumber,
+        ...fields,
         addressId: this.state.address?.id,
       });
       if (answer.status !== 200) {
         return emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: answer.msg }));
       }
-      const address = new AddressInfo({
-        id: answer.data?.addressId,
-        userId: '',
-        name: event.name,
-        address: event.address,
-        mobile: event.mobile,
-        floorNumber: event.floorNumber,
-        hasElevator,
-        isDefault: '',
-      });
-      emit(this.#with({ status: ConfirmOrderStatus.createAddressSuccess, address, isAddressEdit: false }));
+      const address = new AddressInfo({ id: answer.data?.addressId, userId: '', ...fields, isDefault: '' });
+      emit(
+        this.#withAddress({ status: ConfirmOrderStatus.createAddressSuccess, address, isAddressEdit: false }),
+      );
     } catch (error) {
       emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: String(error) }));
     }

@@ -1,4 +1,5 @@
 import type { Product } from '@orvenna/data';
+import type { AddressDraft } from './address_draft';
 
 export abstract class ConfirmOrderEvent {}
 
@@ -15,17 +16,15 @@ export class LoadAddressDataEvent extends ConfirmOrderEvent {}
 
 export class ConfirmOrderEditAddressEvent extends ConfirmOrderEvent {}
 
-export class CreateAddressEvent extends ConfirmOrderEvent {
-  constructor(
-    readonly name: string,
-    readonly mobile: string,
-    readonly address: string,
-    readonly hasElevator: boolean,
-    readonly floorNumber: string,
-  ) {
+/** A change of the delivery form: only the values it names. */
+export class EditAddressDraftEvent extends ConfirmOrderEvent {
+  constructor(readonly changes: Partial<AddressDraft>) {
     super();
   }
 }
+
+/** Saves the delivery form as the order's address, once its inputs are complete. */
+export class CreateAddressEvent extends ConfirmOrderEvent {}
 
 export class CheckLeaseDaysEvent extends ConfirmOrderEvent {
   constructor(readonly didConfirmLeaseDays: boolean) {

@@ -1,5 +1,6 @@
 import type { AddressInfo, Product } from '@orvenna/data';
 import { defineState, given, kept, required } from '@/platform/bloc/define_state';
+import { type AddressDraft, emptyDraft } from './address_draft';
 
 export enum ConfirmOrderStatus {
   loading = 'loading',
@@ -41,6 +42,8 @@ export class ConfirmOrderState extends defineState(
     paymentFee: kept<number | undefined>(undefined),
     orderNumber: kept<string | undefined>(undefined),
     isLease: kept<string | undefined>(undefined),
+    /** The delivery form, filled from each address where the customer typed nothing. */
+    draft: kept<AddressDraft>(emptyDraft),
   },
   { compare: 'value' },
 ) {

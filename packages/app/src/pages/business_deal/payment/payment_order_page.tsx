@@ -8,6 +8,7 @@ import { usePageBloc } from '@/platform/bloc/use_page_bloc';
 import type { RouteProps } from '@/routes';
 import { PaymentOrderBloc } from './bloc/payment_order_bloc';
 import { PaymentOrderLoadingEvent } from './bloc/payment_order_event';
+import { usePaymentOrderReactions } from './use_payment_order_reactions';
 import { PaymentOrderView } from './view/payment_order_view';
 
 /** Pays one order; the back button leads to the account tab, whose orders reload. */
@@ -15,6 +16,7 @@ export function PaymentOrderPage({ orderNumber }: RouteProps<'PaymentOrderPage'>
   const repository = useProvided(OrderRepository);
   const navigation = useNavigationContext();
   const bloc = usePageBloc(() => new PaymentOrderBloc(repository), new PaymentOrderLoadingEvent(orderNumber));
+  usePaymentOrderReactions(bloc);
 
   return (
     <BlocProvider bloc={bloc}>

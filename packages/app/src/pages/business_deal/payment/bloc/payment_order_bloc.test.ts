@@ -10,6 +10,7 @@ import {
 } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type PaymentSandbox, startPaymentSandbox } from '../testing/payment_sandbox';
+import { ScriptedAlipay, ScriptedWeChat } from '../testing/scripted_payment_sdks';
 import { PaymentOrderBloc } from './payment_order_bloc';
 import {
   OrderPaymentFailureEvent,
@@ -58,9 +59,16 @@ class Flush extends PaymentOrderEvent {
   }
 }
 
+/** Payment services that take every payment and never answer. */
+function silentSdks() {
+  const alipay = new ScriptedAlipay();
+  alipay.result = undefined;
+  return { weChat: new ScriptedWeChat(), alipay };
+}
+
 class ObservedBloc extends PaymentOrderBloc {
   constructor() {
-    super(new OrderRepository());
+    super(new OrderRepository(), silentSdks());
     this.on(Flush, (flush) => flush.resolve());
   }
 }

@@ -1,5 +1,6 @@
-import type { BaseDto, OrderRepository } from '@orvenna/data';
+import { type BaseDto, debugLog, type OrderRepository } from '@orvenna/data';
 import { Bloc } from '@/platform/bloc/bloc';
+import { bridges } from '@/platform/bridges/bridges';
 import {
   OrderPaymentFailureEvent,
   OrderPaymentSuccessEvent,
@@ -9,6 +10,7 @@ import {
   PaymentOrderLoadingEvent,
 } from './payment_order_event';
 import { PaymentOrderState, PaymentOrderStatus } from './payment_order_state';
+import { listenToWeChat, type PaymentSdks, startSdkPayment } from './sdk_payment';
 
 type Emit = (state: PaymentOrderState) => void;
 
@@ -19,16 +21,21 @@ function payload<T>(answer: BaseDto<T>, record: string): T {
 }
 
 /**
- * Pays one order: its methods and amount, the chosen method, the signed parameters for the payment SDK and
- * the SDK's outcome. Any failure of a request, an answer of the wrong shape included, ends in a failure
- * state with the error's text: the page waits on a state to lift its progress overlay or its spinner.
+ * Pays one order: its methods and amount, the chosen method, the signed parameters handed to the payment
+ * SDK and the SDK's outcome. Any failure of a request, an answer of the wrong shape included, ends in a
+ * failure state with the error's text: the page waits on a state to lift its progress overlay or its spinner.
  */
 export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState> {
   readonly #repository: OrderRepository;
+  readonly #sdks: PaymentSdks;
+  readonly #stopListening: () => void;
 
-  constructor(repository: OrderRepository) {
+  constructor(repository: OrderRepository, sdks: PaymentSdks = bridges()) {
     super(PaymentOrderState.initial);
     this.#repository = repository;
+    this.#sdks = sdks;
+    // WeChat answers a payment later, as a response; heard for as long as the page lives.
+    this.#stopListening = listenToWeChat(sdks.weChat, (event) => this.add(event));
     this.on(PaymentOrderLoadingEvent, (event, emit) => this.#mapLoadPaymentDataToState(event, emit));
     this.on(PaymentMethodTappedEvent, ({ index }, emit) =>
       emit(
@@ -38,7 +45,10 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
         }),
       ),
     );
-    this.on(PaymentOrderFetchSignInfoEvent, (_, emit) => this.#mapFetchSignDataToState(emit));
+    this.on(PaymentOrderFetchSignInfoEvent, async (_, emit) => {
+      await this.#mapFetchSignDataToState(emit);
+      if (this.state.status === PaymentOrderStatus.fetchPaymentSignSuccess) this.#startSdkPayment();
+    });
     this.on(OrderPaymentSuccessEvent, (_, emit) =>
       emit(this.state.copyWith({ status: PaymentOrderStatus.paymentSuccess })),
     );
@@ -92,6 +102,17 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
     } catch (error) {
       emit(this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignFail, message: String(error) }));
     }
+  }
+
+  override close(): void {
+    this.#stopListening();
+    super.close();
+  }
+
+  #startSdkPayment(): void {
+    startSdkPayment(this.state, this.#sdks, (event) => this.add(event)).catch((error: unknown) =>
+      debugLog(`payment not started: ${String(error)}`),
+    );
   }
 
   #failed(status: PaymentOrderStatus, answer: BaseDto<unknown>): PaymentOrderState {

@@ -35,17 +35,18 @@ export class ScriptedWeChat implements WeChatSdk {
   }
 }
 
-/** Alipay answering every payment with the result a test set. */
+/** Alipay answering every payment with the result a test set; with none, the customer never comes back. */
 export class ScriptedAlipay implements AlipaySdk {
   readonly orders: string[] = [];
-  result: AlipayResult = { resultStatus: '6001', result: '', memo: '用户中途取消' };
+  result: AlipayResult | undefined = { resultStatus: '6001', result: '', memo: '用户中途取消' };
 
   async isInstalled(): Promise<boolean> {
     return true;
   }
 
-  async pay(orderInfo: string): Promise<AlipayResult> {
+  pay(orderInfo: string): Promise<AlipayResult> {
     this.orders.push(orderInfo);
-    return this.result;
+    const { result } = this;
+    return result === undefined ? new Promise(() => {}) : Promise.resolve(result);
   }
 }

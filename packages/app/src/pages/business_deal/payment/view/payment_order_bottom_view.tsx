@@ -1,6 +1,5 @@
 import { debugLog } from '@orvenna/data';
 import { useProvided } from '@/platform/bloc/provider';
-import { DialogUtils } from '@/utils/dialog_utils';
 import { PaymentOrderBloc } from '../bloc/payment_order_bloc';
 import { PaymentOrderFetchSignInfoEvent } from '../bloc/payment_order_event';
 import '@/common/bottom_bar.css';
@@ -10,7 +9,6 @@ export function PaymentOrderBottomView() {
   const bloc = useProvided(PaymentOrderBloc);
   const pay = () => {
     debugLog('PaymentOrderBottomView');
-    DialogUtils.showProgress({ text: '处理中' });
     bloc.add(new PaymentOrderFetchSignInfoEvent());
   };
   return (

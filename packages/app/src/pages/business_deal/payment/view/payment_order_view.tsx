@@ -5,13 +5,10 @@ import { PaymentOrderBloc } from '../bloc/payment_order_bloc';
 import { PaymentOrderBottomView } from './payment_order_bottom_view';
 import { PaymentOrderListView } from './payment_order_list_view';
 import './payment_order_view.css';
-import { usePaymentReactions } from './use_payment_reactions';
 
 /** The body: a spinner until the order's payment information is there, then the methods and the pay button. */
 export function PaymentOrderView() {
-  const bloc = useProvided(PaymentOrderBloc);
-  const { paymentInfo } = useBlocState(bloc);
-  usePaymentReactions(bloc);
+  const { paymentInfo } = useBlocState(useProvided(PaymentOrderBloc));
 
   if (!paymentInfo) {
     return (

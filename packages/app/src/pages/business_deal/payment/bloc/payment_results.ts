@@ -5,7 +5,7 @@ import {
   OrderPaymentFailureEvent,
   OrderPaymentSuccessEvent,
   type PaymentOrderEvent,
-} from '../bloc/payment_order_event';
+} from './payment_order_event';
 
 /** The "code" of Alipay's "alipay_trade_app_pay_response"; undefined when the result text has none. */
 function alipayCode(resultText: string): unknown {

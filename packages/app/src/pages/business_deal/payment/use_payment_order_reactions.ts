@@ -1,29 +1,26 @@
 import { debugLog } from '@orvenna/data';
-import { useEffect } from 'react';
 import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
 import { TrackManager } from '@/manager/track_manager';
 import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
-import { bridges } from '@/platform/bridges/bridges';
 import { DialogUtils } from '@/utils/dialog_utils';
-import type { PaymentOrderBloc } from '../bloc/payment_order_bloc';
-import { type PaymentOrderState, PaymentOrderStatus } from '../bloc/payment_order_state';
-import { PaymentResults } from './payment_results';
-import { startSdkPayment } from './sdk_payment';
+import type { PaymentOrderBloc } from './bloc/payment_order_bloc';
+import { type PaymentOrderState, PaymentOrderStatus } from './bloc/payment_order_state';
 
 const statusName = (state: PaymentOrderState) => `PaymentOrderStatus.${state.status}`;
 
-/** The page's reactions to the controller's states and to WeChat's payment responses. */
-export function usePaymentReactions(bloc: PaymentOrderBloc): void {
+/** The page's reactions to the controller: the progress overlay, the toasts, tracking and leaving when paid. */
+export function usePaymentOrderReactions(bloc: PaymentOrderBloc): void {
   const navigation = useNavigationContext();
-
   useBlocListener(bloc, (state) => {
     debugLog(`PaymentOrderBloc listener ${statusName(state)}`);
     switch (state.status) {
+      case PaymentOrderStatus.fetchPaymentSign:
+        debugLog(statusName(state));
+        DialogUtils.showProgress({ text: '处理中' });
+        break;
       case PaymentOrderStatus.fetchPaymentSignSuccess:
+        // The controller hands the parameters to the payment SDK next.
         void DialogUtils.hideProgress();
-        startSdkPayment(state, (event) => bloc.add(event)).catch((error: unknown) =>
-          debugLog(`payment not started: ${String(error)}`),
-        );
         break;
       case PaymentOrderStatus.paymentSuccess:
         debugLog(statusName(state));
@@ -44,13 +41,4 @@ export function usePaymentReactions(bloc: PaymentOrderBloc): void {
         debugLog(statusName(state));
     }
   });
-
-  useEffect(
-    () =>
-      bridges().weChat.onResponse((response) => {
-        const event = PaymentResults.fromWeChat(response);
-        if (event) bloc.add(event);
-      }),
-    [bloc],
-  );
 }

@@ -1,6 +1,6 @@
 import { setDebugLogSink } from '@orvenna/data';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrderPaymentFailureEvent, OrderPaymentSuccessEvent } from '../bloc/payment_order_event';
+import { OrderPaymentFailureEvent, OrderPaymentSuccessEvent } from './payment_order_event';
 import { PaymentResults } from './payment_results';
 
 let lines: string[];

@@ -16,6 +16,7 @@ import { Navigator } from '@/platform/navigator';
 import { flush, renderApp } from '@/testing/app_harness';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { blockingOverlays, toasted } from '../testing/overlay_probes';
 import { ConfirmOrderPage } from './confirm_order_page';
 
 const piano = new Product({
@@ -69,8 +70,6 @@ async function openPage(isLease: string, product = piano) {
 const delivery = () => within(screen.getByRole('region', { name: '配送信息' }));
 const field = (name: string) => delivery().getByRole('textbox', { name }) as HTMLInputElement;
 const amount = () => document.querySelector('[data-key="confirm_order_amount"]')?.textContent;
-const blocking = () => [...document.querySelectorAll('.app-overlay--blocking')].map((e) => e.textContent);
-const toasted = (text: string) => vi.waitFor(() => expect(DialogUtils.showToast).toHaveBeenCalledWith(text));
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
@@ -118,7 +117,7 @@ describe('ConfirmOrderPage delivery block', () => {
       }),
     );
     await screen.findByRole('button', { name: '编辑' });
-    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(delivery().getByText('有')).toBeTruthy();
     await waitFor(() => expect(amount()).toBe('¥ 30200.00'));
@@ -215,7 +214,7 @@ describe('ConfirmOrderPage failures', () => {
     await screen.findByRole('button', { name: '确定' });
     tap('确定');
     await toasted('收货地址不存在');
-    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
   });
 });
@@ -285,7 +284,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     tap('先用后付，随租随还，1天起租');
     tap('立即下单');
     await toasted('请确认费用信息');
-    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
     tap('先用后付，随租随还，1天起租');
     tap('立即下单');
     await toasted('请阅读并同意《Orvenna租赁协议》');
@@ -297,7 +296,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     await waitFor(() => expect(DialogUtils.showProgress).toHaveBeenLastCalledWith({ text: '处理中' }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('PaymentOrderPage', { orderNumber: 'SN1' }));
     expect(createOrder).toHaveBeenCalledWith('p-7', 'a-1', '0');
-    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { renderApp } from '@/testing/app_harness';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { RootBloc } from '../../root/controller/bloc/root_bloc';
+import { blockingOverlays, toasted } from '../testing/overlay_probes';
 import { type PaymentSandbox, startPaymentSandbox } from './testing/payment_sandbox';
 import { ScriptedAlipay, ScriptedWeChat } from './testing/scripted_payment_sdks';
 
@@ -79,8 +80,6 @@ const findRow = (pmId: string) =>
 /** The payment page went away (its slide-out included). */
 const left = () => waitFor(() => expect(screen.queryByText('支付订单')).toBeNull());
 const mark = (element: HTMLElement) => element.querySelector('.payment-order__mark')?.getAttribute('src');
-const blocking = () => [...document.querySelectorAll('.app-overlay--blocking')].map((e) => e.textContent);
-const toasted = (text: string) => waitFor(() => expect(DialogUtils.showToast).toHaveBeenCalledWith(text));
 const pay = () => fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
 const purchases = () =>
   analytics.calls.filter((call) => call.call === 'onEvent' && call.args.name === '__finish_payment');
@@ -114,14 +113,17 @@ describe('PaymentOrderPage methods', () => {
 
 describe('PaymentOrderPage paying', () => {
   it('hands the signed WeChat parameters over under a progress overlay, then lands on the account tab', async () => {
+    // The signed parameters take a while, so that the overlay can be seen.
+    await server.fault('/api/payment/create', { kind: 'delay', ms: 1000, times: 1 });
     await openPaymentPage();
     fireEvent.click(await findRow('wechat'));
     pay();
-    await waitFor(() => expect(blocking()).toEqual(['处理中']));
-    await waitFor(() => expect(weChat.requests).toHaveLength(1));
+    await waitFor(() => expect(blockingOverlays()).toEqual(['处理中']));
+    expect(weChat.requests).toEqual([]);
+    await waitFor(() => expect(weChat.requests).toHaveLength(1), { timeout: 3000 });
     expect(weChat.requests[0]).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
     expect(weChat.requests[0].prepayId).not.toBe('');
-    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
     act(() => weChat.respond(0));
     await screen.findByText('tab 2');
     await left();
@@ -177,8 +179,10 @@ describe('PaymentOrderPage paying', () => {
     fireEvent.click(await findRow('wechat'));
     pay();
     await waitFor(() => expect(repository.fetchWXPayPaymentSign).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(blocking()).toEqual([]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
+    await waitFor(() =>
+      expect(env.logs.filter((line) => line.startsWith('payment not started'))).toHaveLength(1),
+    );
     expect(weChat.requests).toEqual([]);
     expect(DialogUtils.showToast).not.toHaveBeenCalled();
     expect(screen.getByText('支付订单')).toBeTruthy();
@@ -225,7 +229,7 @@ describe('PaymentOrderPage paying', () => {
     pay();
     await settle();
     await toasted(message);
-    await waitFor(() => expect(blocking()).toEqual([]));
+    await waitFor(() => expect(blockingOverlays()).toEqual([]));
     expect(screen.getByText('支付订单')).toBeTruthy();
     expect(purchases()).toEqual([]);
   });

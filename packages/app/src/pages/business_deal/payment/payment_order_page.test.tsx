@@ -17,6 +17,7 @@ import { navigatorKey } from '@/platform/navigator';
 import { renderApp } from '@/testing/app_harness';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { failureTexts } from '@/utils/failure_text';
 import { RootBloc } from '../../root/controller/bloc/root_bloc';
 import { blockingOverlays, toasted } from '../testing/overlay_probes';
 import { type PaymentSandbox, startPaymentSandbox } from './testing/payment_sandbox';
@@ -167,7 +168,7 @@ describe('PaymentOrderPage paying', () => {
     expect(purchases()).toEqual([]);
   });
 
-  it('hands nothing to WeChat for a time stamp that is not an integer, and leaves the page as it was', async () => {
+  it('hands nothing to WeChat for a time stamp that is not an integer, and says the answer was unreadable', async () => {
     const repository = new OrderRepository();
     const sign = repository.fetchWXPayPaymentSign.bind(repository);
     vi.spyOn(repository, 'fetchWXPayPaymentSign').mockImplementation(async (orderNumber) => {
@@ -178,13 +179,10 @@ describe('PaymentOrderPage paying', () => {
     await openPaymentPage();
     fireEvent.click(await findRow('wechat'));
     pay();
-    await waitFor(() => expect(repository.fetchWXPayPaymentSign).toHaveBeenCalledTimes(1));
+    await toasted(failureTexts.unreadable);
     await waitFor(() => expect(blockingOverlays()).toEqual([]));
-    await waitFor(() =>
-      expect(env.logs.filter((line) => line.startsWith('payment not started'))).toHaveLength(1),
-    );
+    expect(repository.fetchWXPayPaymentSign).toHaveBeenCalledTimes(1);
     expect(weChat.requests).toEqual([]);
-    expect(DialogUtils.showToast).not.toHaveBeenCalled();
     expect(screen.getByText('支付订单')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { BaseDto, CreateAddressResp, DioError, FetchAddressListResp } from '@orvenna/data';
+import { BaseDto, CreateAddressResp, FetchAddressListResp } from '@orvenna/data';
 import { describe, expect, it, vi } from 'vitest';
 import { confirmOrderFixture, home, piano, saving } from '../testing/confirm_order_fixture';
 import {
@@ -12,7 +12,6 @@ import {
 } from './confirm_order_event';
 import { ConfirmOrderStatus as S } from './confirm_order_state';
 
-const timedOut = new DioError('connectTimeout', 'Connecting timed out');
 const t = confirmOrderFixture();
 
 describe('ConfirmOrderBloc opening', () => {
@@ -49,38 +48,6 @@ describe('ConfirmOrderBloc opening', () => {
       [S.createOrder, undefined],
       [S.createOrderFailed, '请填写配送信息'],
     ]);
-  });
-
-  it.each([
-    [
-      'another status',
-      async () => new BaseDto<FetchAddressListResp>({ status: 401, msg: '请先登录' }),
-      '请先登录',
-    ],
-    [
-      'a transport failure',
-      async () => {
-        throw timedOut;
-      },
-      String(timedOut),
-    ],
-  ])('reports %s of the address request and still computes the fee', async (_, answer, message) => {
-    vi.spyOn(t.users, 'fetchAddressList').mockImplementation(answer);
-    const { published } = await t.open();
-    expect(published.map((s) => [s.status, s.message])).toEqual([
-      [S.loading, undefined],
-      [S.failure, message],
-      [S.success, undefined],
-      [S.calculateSumFee, undefined],
-    ]);
-  });
-
-  it('leaves an answer of the wrong shape to the error hook, with no failure state', async () => {
-    vi.spyOn(t.users, 'fetchAddressList').mockRejectedValue(new TypeError('FetchAddressListResp.list'));
-    const { bloc, published } = await t.open();
-    expect(published.map((s) => s.status)).toEqual([S.loading, S.success, S.calculateSumFee]);
-    expect(bloc.state.paymentFee).toBe(200);
-    expect(t.logs.some((line) => line.startsWith('ConfirmOrderBloc error: TypeError'))).toBe(true);
   });
 });
 
@@ -177,44 +144,6 @@ describe('ConfirmOrderBloc address editing', () => {
     const { send } = await t.open();
     await send(new EditAddressDraftEvent({ hasLift: true }), new CreateAddressEvent());
     expect(createAddress.mock.calls[0][0]).toMatchObject({ hasElevator: '1', floorNumber: '7' });
-  });
-
-  it.each([
-    [
-      'another status',
-      async () => new BaseDto<CreateAddressResp>({ status: 500, msg: '地址保存失败' }),
-      '地址保存失败',
-    ],
-    [
-      'a transport failure',
-      async () => {
-        throw timedOut;
-      },
-      String(timedOut),
-    ],
-    [
-      'an answer of the wrong shape',
-      async () => {
-        throw new TypeError('CreateAddressResp.address_id');
-      },
-      'TypeError: CreateAddressResp.address_id',
-    ],
-  ])('fails on %s and stays in edit mode', async (_, answer, message) => {
-    t.answerAddresses(home({ floorNumber: '2' }));
-    vi.spyOn(t.users, 'createAddress').mockImplementation(answer);
-    const { bloc, send } = await t.open();
-    const statuses = await send(
-      new ConfirmOrderEditAddressEvent(),
-      ...saving('韩梅梅', '13900139000', '北京市', false, '4'),
-    );
-    expect(statuses).toEqual([
-      [S.editAddress, undefined],
-      [S.editAddress, undefined],
-      [S.createAddress, undefined],
-      [S.createAddressFailed, message],
-      [S.calculateSumFee, undefined],
-    ]);
-    expect(bloc.state).toMatchObject({ isAddressEdit: true, address: home({ floorNumber: '2' }) });
   });
 
   it('publishes a repeated edit or tick only once', async () => {

@@ -1,14 +1,9 @@
-import {
-  AddressInfo,
-  AppException,
-  debugLog,
-  type OrderRepository,
-  type UserRepository,
-} from '@orvenna/data';
+import { AddressInfo, debugLog, type OrderRepository, type UserRepository } from '@orvenna/data';
 import Decimal from 'decimal.js';
 import { TrackManager } from '@/manager/track_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Bloc } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import { fillDraft, missingInput } from './address_draft';
 import {
   CheckAgreementEvent,
@@ -30,8 +25,8 @@ type Changes = Parameters<ConfirmOrderState['copyWith']>[0];
 
 /**
  * Confirms one order: the delivery address, the fee, the lease terms and agreement, then creates the order.
- * Saving the address and creating the order run under a blocking progress overlay that only a state lifts,
- * so every failure of theirs, an answer of the wrong shape included, ends in a failure state.
+ * Every failure of a request, an answer of the wrong shape included, ends in a failure state with the
+ * customer's sentence for it: saving and ordering wait under an overlay that only a state lifts.
  */
 export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState> {
   readonly #orderRepository: OrderRepository;
@@ -101,8 +96,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
         emit(this.#with({ status: ConfirmOrderStatus.loadedAddress, isAddressEdit: true }));
       }
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      emit(this.#with({ status: ConfirmOrderStatus.failure, message: String(error) }));
+      emit(this.#with({ status: ConfirmOrderStatus.failure, message: failureText(error) }));
     }
   }
 
@@ -134,7 +128,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
         this.#withAddress({ status: ConfirmOrderStatus.createAddressSuccess, address, isAddressEdit: false }),
       );
     } catch (error) {
-      emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: String(error) }));
+      emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: failureText(error) }));
     }
   }
 
@@ -183,7 +177,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       this.#orderRepository.refresh();
       emit(this.#with({ status: ConfirmOrderStatus.createOrderSuccess, orderNumber }));
     } catch (error) {
-      emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: String(error) }));
+      emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: failureText(error) }));
     }
   }
 

@@ -1,4 +1,4 @@
-import { BaseDto, CreateOrderInfoResp, DioError } from '@orvenna/data';
+import { BaseDto, CreateOrderInfoResp } from '@orvenna/data';
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/testing/settle';
 import { confirmOrderFixture, home, piano } from '../testing/confirm_order_fixture';
@@ -10,7 +10,6 @@ import {
 } from './confirm_order_event';
 import { ConfirmOrderStatus as S } from './confirm_order_state';
 
-const timedOut = new DioError('connectTimeout', 'Connecting timed out');
 const t = confirmOrderFixture();
 
 describe('ConfirmOrderBloc order creation', () => {
@@ -61,38 +60,6 @@ describe('ConfirmOrderBloc order creation', () => {
       name: '__submit_payment',
       params: { orderId: 'SN20261219001', name: '订单支付', amount: fee, currency: 'CNY' },
     });
-  });
-
-  it.each([
-    [
-      'another status',
-      async () => new BaseDto<CreateOrderInfoResp>({ status: 400, msg: '商品已下架' }),
-      '商品已下架',
-    ],
-    [
-      'a transport failure',
-      async () => {
-        throw timedOut;
-      },
-      String(timedOut),
-    ],
-    [
-      'a 200 without an order number',
-      async () => created(),
-      'TypeError: The order answer carries no order number',
-    ],
-  ])('fails on %s, announcing nothing', async (_, answer, message) => {
-    t.answerAddresses(ready);
-    vi.spyOn(t.orders, 'createOrder').mockImplementation(answer);
-    const refresh = vi.spyOn(t.orders, 'refresh');
-    const { bloc, send } = await t.open(piano, '0');
-    expect(await send(new CreateOrderEvent())).toEqual([
-      [S.createOrder, undefined],
-      [S.createOrderFailed, message],
-    ]);
-    expect(refresh).not.toHaveBeenCalled();
-    expect(t.analytics.calls).toEqual([]);
-    expect(bloc.state.orderNumber).toBeUndefined();
   });
 
   it('still succeeds when there is no fee to report', async () => {

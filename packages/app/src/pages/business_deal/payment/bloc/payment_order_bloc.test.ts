@@ -9,6 +9,9 @@ import {
   WXPayResp,
 } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { requestFailures } from '@/testing/request_failures';
+import { failureTexts } from '@/utils/failure_text';
+import { failureMessage } from '../../testing/failure_messages';
 import { type PaymentSandbox, startPaymentSandbox } from '../testing/payment_sandbox';
 import { ScriptedAlipay, ScriptedWeChat } from '../testing/scripted_payment_sdks';
 import { PaymentOrderBloc } from './payment_order_bloc';
@@ -106,23 +109,22 @@ describe('method loading', () => {
     expect(selectedMethod?.equals(paymentInfo?.list?.[0])).toBe(true);
   });
 
-  it.each([
-    ['a refusing envelope', { kind: 'envelope', status: 500, msg: '服务器繁忙' }, /^服务器繁忙$/],
-    ['an HTTP error', { kind: 'http500' }, /^DioError \[badStatus\]: Http status error \[500\]$/],
-    ['a dropped connection', { kind: 'drop' }, /^DioError \[default\]: /],
-    // Not a recoverable kind, but the page waits on a state: its text ends up in the toast.
-    ['an answer of the wrong kinds', { kind: 'wrong_kinds' }, /^TypeError: /],
-    ['a success without payload', { kind: 'envelope', status: 200, msg: 'ok' }, /^TypeError: /],
-  ])('fails with %s', async (_, answer, message) => {
-    await fault('/api/payment/get_method_list', answer);
+  it.each(requestFailures)('fails with $name', async (failure) => {
+    await server.fail('/api/payment/get_method_list', failure);
     const { run } = start();
     const states = await run(new PaymentOrderLoadingEvent(orderSn));
-    expect(states.map((state) => state.status)).toEqual([
-      PaymentOrderStatus.loading,
-      PaymentOrderStatus.failure,
+    expect(statuses(states)).toEqual([
+      [PaymentOrderStatus.loading, undefined],
+      [PaymentOrderStatus.failure, failureMessage(failure)],
     ]);
-    expect(states[1].message).toMatch(message);
     expect(states[1].paymentInfo).toBeUndefined();
+  });
+
+  it('fails with a success without payload as unreadable', async () => {
+    await fault('/api/payment/get_method_list', { kind: 'envelope', status: 200, msg: 'ok' });
+    const { run } = start();
+    const states = await run(new PaymentOrderLoadingEvent(orderSn));
+    expect(statuses(states).at(-1)).toEqual([PaymentOrderStatus.failure, failureTexts.unreadable]);
   });
 
   it('fails with the server message for an unknown order', async () => {
@@ -203,41 +205,44 @@ describe('sign fetching', () => {
     expect(alipay).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'wechat',
-      1,
-      { kind: 'envelope', status: 409, msg: '该订单已支付，无需重复支付' },
-      /^该订单已支付，无需重复支付$/,
-    ],
-    ['alipay', 0, { kind: 'envelope', status: 500, msg: '签名服务不可用' }, /^签名服务不可用$/],
-    ['wechat', 1, { kind: 'http500' }, /^DioError \[badStatus\]: Http status error \[500\]$/],
-    ['alipay', 0, { kind: 'drop' }, /^DioError \[default\]: /],
-    ['alipay', 0, { kind: 'not_json' }, /^TypeError: /],
-    ['wechat', 1, { kind: 'wrong_kinds' }, /^TypeError: /],
-    [
-      'alipay',
-      0,
-      { kind: 'envelope', status: 200, msg: 'ok' },
-      /^TypeError: The answer carries no AliPayResp$/,
-    ],
-    [
-      'wechat',
-      1,
-      { kind: 'envelope', status: 200, msg: 'ok' },
-      /^TypeError: The answer carries no WXPayResp$/,
-    ],
-  ])('fails %s with a faulty answer %#', async (_, row, answer, message) => {
-    const { run } = start();
-    await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
-    await fault('/api/payment/create', answer);
-    const states = await run(new PaymentOrderFetchSignInfoEvent());
-    expect(states.map((state) => state.status)).toEqual([
-      PaymentOrderStatus.fetchPaymentSign,
-      PaymentOrderStatus.fetchPaymentSignFail,
-    ]);
-    expect(states[1].message).toMatch(message);
+  const methods = [
+    ['wechat', 1],
+    ['alipay', 0],
+  ] as const;
+
+  describe.each(requestFailures)('meeting $name', (failure) => {
+    it.each(methods)('fails for %s', async (_, row) => {
+      const { run } = start();
+      await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
+      await server.fail('/api/payment/create', failure);
+      expect(statuses(await run(new PaymentOrderFetchSignInfoEvent()))).toEqual([
+        [PaymentOrderStatus.fetchPaymentSign, undefined],
+        [PaymentOrderStatus.fetchPaymentSignFail, failureMessage(failure)],
+      ]);
+    });
   });
+
+  it.each(methods)(
+    'fails for %s with the message of a paid order, or an answer without payload',
+    async (_, row) => {
+      const { run } = start();
+      await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
+      await fault('/api/payment/create', {
+        kind: 'envelope',
+        status: 409,
+        msg: '该订单已支付，无需重复支付',
+      });
+      expect(statuses(await run(new PaymentOrderFetchSignInfoEvent())).at(-1)).toEqual([
+        PaymentOrderStatus.fetchPaymentSignFail,
+        '该订单已支付，无需重复支付',
+      ]);
+      await fault('/api/payment/create', { kind: 'envelope', status: 200, msg: 'ok' });
+      expect(statuses(await run(new PaymentOrderFetchSignInfoEvent())).at(-1)).toEqual([
+        PaymentOrderStatus.fetchPaymentSignFail,
+        failureTexts.unreadable,
+      ]);
+    },
+  );
 
   it('runs repeated taps one after another', async () => {
     const { run } = start();

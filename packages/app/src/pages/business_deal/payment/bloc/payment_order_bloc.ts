@@ -1,6 +1,7 @@
-import { type BaseDto, debugLog, type OrderRepository } from '@orvenna/data';
+import type { BaseDto, OrderRepository } from '@orvenna/data';
 import { Bloc } from '@/platform/bloc/bloc';
 import { bridges } from '@/platform/bridges/bridges';
+import { failureText } from '@/utils/failure_text';
 import {
   OrderPaymentFailureEvent,
   OrderPaymentSuccessEvent,
@@ -22,8 +23,9 @@ function payload<T>(answer: BaseDto<T>, record: string): T {
 
 /**
  * Pays one order: its methods and amount, the chosen method, the signed parameters handed to the payment
- * SDK and the SDK's outcome. Any failure of a request, an answer of the wrong shape included, ends in a
- * failure state with the error's text: the page waits on a state to lift its progress overlay or its spinner.
+ * SDK and the SDK's outcome. Any failure of a request or of the hand-over, an answer of the wrong shape
+ * included, ends in a failure state with the customer's sentence for it: the page waits on a state to lift
+ * its progress overlay or its spinner.
  */
 export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState> {
   readonly #repository: OrderRepository;
@@ -72,7 +74,7 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
         }),
       );
     } catch (error) {
-      emit(this.state.copyWith({ status: PaymentOrderStatus.failure, message: String(error) }));
+      emit(this.state.copyWith({ status: PaymentOrderStatus.failure, message: failureText(error) }));
     }
   }
 
@@ -100,7 +102,9 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
         );
       }
     } catch (error) {
-      emit(this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignFail, message: String(error) }));
+      emit(
+        this.state.copyWith({ status: PaymentOrderStatus.fetchPaymentSignFail, message: failureText(error) }),
+      );
     }
   }
 
@@ -111,7 +115,7 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
 
   #startSdkPayment(): void {
     startSdkPayment(this.state, this.#sdks, (event) => this.add(event)).catch((error: unknown) =>
-      debugLog(`payment not started: ${String(error)}`),
+      this.add(new OrderPaymentFailureEvent(failureText(error))),
     );
   }
 

@@ -1,0 +1,154 @@
+import { OrderRepository, Product, setDebugLogSink, UserRepository } from '@orvenna/data';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TrackManager } from '@/manager/track_manager';
+import { configureBridges } from '@/platform/bridges/bridges';
+import { fakeBridges } from '@/platform/bridges/fake_bridges';
+import { type RequestFailure, requestFailures } from '@/testing/request_failures';
+import { failureTexts } from '@/utils/failure_text';
+import { failureMessage } from '../../testing/failure_messages';
+import { type OrdersSandbox, startOrdersSandbox } from '../../testing/orders_sandbox';
+import { ConfirmOrderBloc } from './confirm_order_bloc';
+import {
+  ConfirmOrderEditAddressEvent,
+  type ConfirmOrderEvent,
+  ConfirmOrderLoadingEvent,
+  CreateAddressEvent,
+  CreateOrderEvent,
+} from './confirm_order_event';
+import { type ConfirmOrderState, ConfirmOrderStatus as S } from './confirm_order_state';
+
+// The controller over the real data layer against the sandbox server, with one signed-in user who has an
+// address, buying the sandbox's product 101.
+
+const mobile = '13700000051';
+const product = new Product({
+  id: '101',
+  name: '雅马哈U1 立式钢琴',
+  shippingPrice: '200',
+  marketPrice: '30000',
+});
+let server: OrdersSandbox;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  restoreLog = setDebugLogSink(() => {});
+  server = await startOrdersSandbox(mobile);
+  const saved = await new UserRepository().createAddress({
+    name: '李雷',
+    mobile,
+    address: '上海市徐汇区漕溪北路1号',
+    floorNumber: '5',
+    hasElevator: '0',
+  });
+  if (saved.status !== 200) throw new Error(`No address: ${saved.msg}`);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.clearFaults();
+});
+afterAll(async () => {
+  await server?.stop();
+  restoreLog();
+});
+
+/** A controller opened as the page opens it, with fresh platform bridges and tracking. */
+async function open() {
+  const bridges = fakeBridges();
+  configureBridges(bridges);
+  await new TrackManager().initSDKs();
+  bridges.analytics.calls.length = 0;
+  const orders = new OrderRepository();
+  const bloc = new ConfirmOrderBloc(orders, new UserRepository());
+  let published: ConfirmOrderState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  bloc.add(new ConfirmOrderLoadingEvent(product, '0'));
+  const statuses = () => published.map((state) => [state.status, state.message]);
+  /** Waits until exactly these statuses were published, then starts a new record. */
+  const waitForPublished = async (expected: unknown[]) => {
+    await vi.waitFor(() => expect(statuses()).toEqual(expected));
+    published = [];
+  };
+  const send = (...events: ConfirmOrderEvent[]) => {
+    for (const event of events) bloc.add(event);
+  };
+  return { bloc, orders, analytics: bridges.analytics, send, waitForPublished };
+}
+
+const opened = [
+  [S.loading, undefined],
+  [S.loadedAddress, undefined],
+  [S.success, undefined],
+  [S.calculateSumFee, undefined],
+];
+
+// The one answer of the wrong kinds that saving can get, an address id as a text, is read all the same.
+const savingFails = ({ fault }: RequestFailure) => fault.kind !== 'wrong_kinds';
+
+describe.each(requestFailures)('ConfirmOrderBloc meeting $name', (failure) => {
+  const message = failureMessage(failure);
+
+  it('of the address list reports it, and still shows the product with its fee', async () => {
+    await server.fail('/api/address/lists', failure);
+    const { bloc, waitForPublished } = await open();
+    await waitForPublished([
+      [S.loading, undefined],
+      [S.failure, message],
+      [S.success, undefined],
+      [S.calculateSumFee, undefined],
+    ]);
+    expect(bloc.state).toMatchObject({ productInfo: product, paymentFee: 30200, address: undefined });
+  });
+
+  it('of creating the order announces and reports nothing', async () => {
+    const { bloc, orders, analytics, send, waitForPublished } = await open();
+    await waitForPublished(opened);
+    const refresh = vi.spyOn(orders, 'refresh');
+    await server.fail('/api/order/create', failure);
+    send(new CreateOrderEvent());
+    await waitForPublished([
+      [S.createOrder, undefined],
+      [S.createOrderFailed, message],
+    ]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(analytics.calls).toEqual([]);
+    expect(bloc.state.orderNumber).toBeUndefined();
+  });
+});
+
+describe.each(requestFailures.filter(savingFails))(
+  'ConfirmOrderBloc saving the address meeting $name',
+  (failure) => {
+    const message = failureMessage(failure);
+
+    it('keeps the form in edit mode', async () => {
+      const { bloc, send, waitForPublished } = await open();
+      await waitForPublished(opened);
+      const address = bloc.state.address;
+      await server.fail('/api/address/update', failure);
+      send(new ConfirmOrderEditAddressEvent(), new CreateAddressEvent());
+      await waitForPublished([
+        [S.editAddress, undefined],
+        [S.createAddress, undefined],
+        [S.createAddressFailed, message],
+        [S.calculateSumFee, undefined],
+      ]);
+      expect(bloc.state).toMatchObject({ isAddressEdit: true, address });
+    });
+  },
+);
+
+describe('ConfirmOrderBloc meeting an order answer without an order number', () => {
+  it('reports it as unreadable and announces nothing', async () => {
+    const { bloc, orders, send, waitForPublished } = await open();
+    await waitForPublished(opened);
+    const refresh = vi.spyOn(orders, 'refresh');
+    await server.fault('/api/order/create', { kind: 'envelope', status: 200, msg: 'ok' });
+    send(new CreateOrderEvent());
+    await waitForPublished([
+      [S.createOrder, undefined],
+      [S.createOrderFailed, failureTexts.unreadable],
+    ]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(bloc.state.orderNumber).toBeUndefined();
+  });
+});

@@ -14,7 +14,7 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { configureBridges } from '@/platform/bridges/bridges';
 import type { RecordingAnalytics } from '@/platform/bridges/recording_analytics';
 import { navigatorKey } from '@/platform/navigator';
-import { renderApp } from '@/testing/app_harness';
+import { renderApp, stackedPages } from '@/testing/app_harness';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { failureTexts } from '@/utils/failure_text';
@@ -249,15 +249,31 @@ describe('PaymentOrderPage paying', () => {
 });
 
 describe('PaymentOrderPage leaving', () => {
-  it('goes back to the account tab with its orders reloaded, and hears WeChat no more', async () => {
-    await openPaymentPage();
-    await waitFor(() => expect(weChat.subscribers).toBe(1));
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await screen.findByText('tab 2');
-    await left();
-    expect(ordersChanged).toBe(1);
-    expect(weChat.subscribers).toBe(0);
-    weChat.respond(0);
-    expect(purchases()).toEqual([]);
-  });
+  it.each([
+    ['the app bar', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the system back button', () => env.bridges.lifecycle.pressBack()],
+    ['the browser', () => window.history.back()],
+  ])(
+    'goes back by %s to the account tab with its orders reloaded, past the confirmation',
+    async (_, back) => {
+      renderApp(() => <FirstPage />, { ConfirmOrderPage: () => <p>确认订单</p> });
+      await screen.findByText('tab 0');
+      act(
+        () =>
+          void navigatorKey.currentState.push('ConfirmOrderPage', { productInfo: undefined, isLease: '0' }),
+      );
+      act(() => void navigatorKey.currentState.push('PaymentOrderPage', { orderNumber: server.orderSn }));
+      await screen.findByText('支付订单');
+      await waitFor(() => expect(weChat.subscribers).toBe(1));
+      act(back);
+      await screen.findByText('tab 2');
+      await left();
+      expect(stackedPages().map((page) => page.name)).toEqual(['/']);
+      expect(screen.queryByText('确认订单')).toBeNull();
+      expect(ordersChanged).toBe(1);
+      expect(weChat.subscribers).toBe(0);
+      weChat.respond(0);
+      expect(purchases()).toEqual([]);
+    },
+  );
 });

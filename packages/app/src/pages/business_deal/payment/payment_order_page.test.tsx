@@ -125,9 +125,16 @@ describe('PaymentOrderPage paying', () => {
     expect(weChat.requests[0]).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
     expect(weChat.requests[0].prepayId).not.toBe('');
     await waitFor(() => expect(blockingOverlays()).toEqual([]));
+    const toastedOver: (string | undefined)[] = [];
+    vi.mocked(DialogUtils.showToast).mockImplementation(() =>
+      toastedOver.push(navigatorKey.currentState.top.name),
+    );
     act(() => weChat.respond(0));
     await screen.findByText('tab 2');
     await left();
+    // Said on the payment page, before the account tab shows.
+    expect(DialogUtils.showToast).toHaveBeenCalledWith('支付成功');
+    expect(toastedOver).toEqual(['PaymentOrderPage']);
     expect(ordersChanged).toBe(1);
     expect(purchases().map((call) => call.args.params)).toEqual([
       { orderNumber: server.orderSn, name: '支付完成', amount: Number(server.amount) / 10, currency: 'CNY' },
@@ -147,6 +154,7 @@ describe('PaymentOrderPage paying', () => {
     expect(alipay.orders).toHaveLength(1);
     expect(alipay.orders[0]).toContain(server.orderSn);
     expect(purchases()).toHaveLength(1);
+    expect(DialogUtils.showToast).toHaveBeenCalledWith('支付成功');
   });
 
   it('lands on the account tab after a payment even when the purchase cannot be reported', async () => {

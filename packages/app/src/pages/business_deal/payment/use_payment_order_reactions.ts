@@ -24,6 +24,8 @@ export function usePaymentOrderReactions(bloc: PaymentOrderBloc): void {
         break;
       case PaymentOrderStatus.paymentSuccess:
         debugLog(statusName(state));
+        // Said on the payment page, and still shown over the account tab.
+        DialogUtils.showToast('支付成功');
         try {
           new TrackManager().trackPurchase(state.paymentInfo?.orderSn ?? '', state.paymentInfo?.amount ?? '');
         } finally {

@@ -240,6 +240,41 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     await waitFor(() => expect(amount()).toBe('¥ 280.00'));
   });
 
+  /** The fee lines as [label, amount]. */
+  const feeLines = () =>
+    [...screen.getByRole('region', { name: '费用明细' }).querySelectorAll('dt')].map((term) => [
+      term.textContent,
+      term.nextElementSibling?.textContent,
+    ]);
+
+  it.each([
+    [
+      'a lease',
+      '1',
+      [
+        ['物流费用', '¥ 200.00'],
+        ['搬运费用（5楼，无电梯）', '¥ 80.00'],
+        ['合计', '¥ 280.00'],
+      ],
+    ],
+    [
+      'a purchase',
+      '0',
+      [
+        ['商品价格', '¥ 30000.00'],
+        ['物流费用', '¥ 200.00'],
+        ['搬运费用（5楼，无电梯）', '¥ 80.00'],
+        ['合计', '¥ 30280.00'],
+      ],
+    ],
+  ])('explains the amount of %s line by line', async (_, isLease, lines) => {
+    answerAddresses(saved);
+    await openPage(isLease);
+    await waitFor(() => expect(feeLines()).toEqual(lines));
+    expect(amount()).toBe(lines.at(-1)?.[1]);
+    expect(screen.getByText('合计：')).toBeTruthy();
+  });
+
   it('leaves absent prices blank instead of naming them', async () => {
     answerAddresses(saved);
     await openPage('1', new Product({ id: 'p-8', name: '星海 立式钢琴', shippingPrice: '0' }));
@@ -261,6 +296,7 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     answerAddresses(addressWith({ floorNumber: '' }));
     await openPage('1');
     expect(amount()).toBe('');
+    expect(screen.queryByRole('region', { name: '费用明细' })).toBeNull();
   });
 
   it('opens the rental agreement in the in-app web page', async () => {

@@ -18,7 +18,8 @@ import {
   LoadAddressDataEvent,
 } from './confirm_order_event';
 import { ConfirmOrderState, ConfirmOrderStatus } from './confirm_order_state';
-import { decimalOf, integerOf } from './decimal_text';
+import { decimalOf } from './decimal_text';
+import { feeLines } from './fee_rule';
 
 type Emit = (state: ConfirmOrderState) => void;
 type Changes = Parameters<ConfirmOrderState['copyWith']>[0];
@@ -132,18 +133,17 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     }
   }
 
-  /** Shipping, plus the sale price for a purchase, plus the carrying fee for every floor above the first. */
+  /** The fee rule's lines, and their total as the fee to pay now. */
   async #mapSumFeeToState(emit: Emit): Promise<void> {
-    const state = this.state;
-    const floorFee = await storedFloorFee();
-    const { productInfo, address } = state;
-    let fee = decimalOf(productInfo?.shippingPrice);
-    if (state.isLease === '0') fee = fee.plus(decimalOf(productInfo?.marketPrice));
-    if (address !== undefined) {
-      const floor = integerOf(address.floorNumber);
-      if (address.hasElevator !== '1') fee = fee.plus(floor.minus(1).times(floorFee));
-    }
-    emit(this.#with({ status: ConfirmOrderStatus.calculateSumFee, paymentFee: fee.toNumber() }));
+    const { productInfo, isLease, address } = this.state;
+    const lines = feeLines(productInfo, isLease, address, await storedFloorFee());
+    emit(
+      this.#with({
+        status: ConfirmOrderStatus.calculateSumFee,
+        feeLines: lines,
+        paymentFee: lines.total.toNumber(),
+      }),
+    );
   }
 
   /** The first unmet condition of an order, or undefined when it may be created. */

@@ -69,6 +69,47 @@ describe('ConfirmOrderBloc fee rule', () => {
     t.answerAddresses(...(address ? [address] : []));
     const { bloc } = await t.open(product(shipping, market), isLease);
     expect(bloc.state).toMatchObject({ status: S.calculateSumFee, paymentFee: fee });
+    // Its lines are the same computation: they add up to the fee exactly.
+    const { price, carrying, total, shipping: shippingLine } = bloc.state.feeLines ?? {};
+    expect(total?.toNumber()).toBe(fee);
+    expect(
+      shippingLine
+        ?.plus(price ?? 0)
+        .plus(carrying?.fee ?? 0)
+        .equals(total ?? Number.NaN),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      'a lease on floor 5 without a lift',
+      '1',
+      home({ floorNumber: '5', hasElevator: '0' }),
+      { price: undefined, shipping: '200', carrying: { floor: 5, hasLift: false, fee: '80' }, total: '280' },
+    ],
+    [
+      'a purchase on floor 5 with a lift',
+      '0',
+      home({ floorNumber: '5', hasElevator: '1' }),
+      { price: '30000', shipping: '200', carrying: { floor: 5, hasLift: true, fee: '0' }, total: '30200' },
+    ],
+    [
+      'a purchase without an address',
+      '0',
+      undefined,
+      { price: '30000', shipping: '200', carrying: undefined, total: '30200' },
+    ],
+  ])('lists the parts of %s', async (_, isLease, address, lines) => {
+    await t.store.setString('shipping_floor_fee', '20');
+    t.answerAddresses(...(address ? [address] : []));
+    const { bloc } = await t.open(product('200', '30000'), isLease);
+    const { price, shipping, carrying, total } = bloc.state.feeLines ?? {};
+    expect({
+      price: price?.toString(),
+      shipping: shipping?.toString(),
+      carrying: carrying && { ...carrying, fee: carrying.fee.toString() },
+      total: total?.toString(),
+    }).toEqual(lines);
   });
 
   it.each([
@@ -82,5 +123,6 @@ describe('ConfirmOrderBloc fee rule', () => {
     const { bloc, published } = await t.open(productInfo);
     expect(published.map((s) => s.status)).toEqual([S.loading, S.loadedAddress, S.success]);
     expect(bloc.state.paymentFee).toBeUndefined();
+    expect(bloc.state.feeLines).toBeUndefined();
   });
 });

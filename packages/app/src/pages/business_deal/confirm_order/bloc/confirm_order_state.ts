@@ -1,6 +1,7 @@
 import type { AddressInfo, Product } from '@orvenna/data';
 import { defineState, given, kept, required } from '@/platform/bloc/define_state';
 import { type AddressDraft, emptyDraft } from './address_draft';
+import type { FeeLines } from './fee_rule';
 
 export enum ConfirmOrderStatus {
   loading = 'loading',
@@ -40,6 +41,8 @@ export class ConfirmOrderState extends defineState(
     didApprovalAgreement: kept(false),
     /** What the customer pays now, from the fee rule; the server computes the amount actually charged. */
     paymentFee: kept<number | undefined>(undefined),
+    /** The parts of `paymentFee`, from the same computation. */
+    feeLines: kept<FeeLines | undefined>(undefined),
     orderNumber: kept<string | undefined>(undefined),
     isLease: kept<string | undefined>(undefined),
     /** The delivery form, filled from each address where the customer typed nothing. */

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { AppBarColors } from '@/common/app_bar_colors';
 import { config } from '@/config';
 import { useProvided } from '@/platform/bloc/provider';
@@ -7,12 +6,9 @@ import { useNavigator } from '@/platform/navigator';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { CheckAgreementEvent, CreateOrderEvent } from '../bloc/confirm_order_event';
 import { ConfirmOrderStatus } from '../bloc/confirm_order_state';
+import { moneyText } from './money_text';
 import { SelectMark } from './select_mark';
-
-/** The amount with exactly two decimals, rounded as money is (not as the binary fraction happens to lie). */
-function amountText(fee: number | undefined): string {
-  return fee === undefined ? '' : `¥ ${new Decimal(fee).toFixed(2)}`;
-}
+import './confirm_order_bottom_view.css';
 
 /** The bar's height: a lease adds the agreement strip. The scroll area above ends where the bar begins. */
 export const bottomBarHeight = (isLease: boolean): number => (isLease ? 130 : 80);
@@ -57,8 +53,11 @@ export function ConfirmOrderBottomView() {
         </div>
       )}
       <div className="confirm-order-bottom__bar">
-        <span className="confirm-order-bottom__amount" data-key="confirm_order_amount">
-          {amountText(state.paymentFee)}
+        <span className="confirm-order-bottom__total">
+          合计：
+          <span className="confirm-order-bottom__amount" data-key="confirm_order_amount">
+            {state.paymentFee === undefined ? '' : moneyText(state.paymentFee)}
+          </span>
         </span>
         <button type="button" className="confirm-order-bottom__submit" onClick={submit}>
           立即下单

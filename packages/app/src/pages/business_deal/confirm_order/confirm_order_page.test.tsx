@@ -336,9 +336,10 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
   });
 
   it.each([
-    ['ignores a tap while the order is being created', true, 1],
-    ['takes each tap made before the controller started', false, 2],
-  ])('%s', async (_, wait, calls) => {
+    ['a tap while the order is being created', true, 2],
+    ['a double tap', false, 2],
+    ['a triple tap', false, 3],
+  ])('creates one order for %s, and another after the answer', async (_, wait, taps) => {
     answerAddresses(saved);
     let answer!: (dto: BaseDto<CreateOrderInfoResp>) => void;
     const createOrder = vi
@@ -347,12 +348,13 @@ describe('ConfirmOrderPage fees and bottom bar', () => {
     await openPage('0');
     tap('立即下单');
     if (wait) await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(1));
-    tap('立即下单');
+    for (let more = 1; more < taps; more += 1) tap('立即下单');
     await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(1));
     await act(async () => answer(new BaseDto({ status: 500, msg: '库存不足' })));
     await toasted('库存不足');
     await flush();
-    if (calls === 2) await act(async () => answer(new BaseDto({ status: 500, msg: '库存不足' })));
-    expect(createOrder).toHaveBeenCalledTimes(calls);
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    tap('立即下单');
+    await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(2));
   });
 });

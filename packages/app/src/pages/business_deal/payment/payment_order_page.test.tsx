@@ -240,6 +240,22 @@ describe('PaymentOrderPage paying', () => {
     expect(purchases()).toEqual([]);
   });
 
+  it('pays once for a triple tap, and for taps while the customer is still in Alipay', async () => {
+    alipay.result = undefined;
+    const sign = vi.spyOn(new OrderRepository(), 'fetchAliPayPaymentSign');
+    await openPaymentPage();
+    await findRow('alipay');
+    for (const _ of [1, 2, 3]) pay();
+    await waitFor(() => expect(alipay.orders).toHaveLength(1));
+    pay();
+    pay();
+    const dropped = () =>
+      env.logs.filter((line) => line.startsWith('PaymentOrderFetchSignInfoEvent dropped'));
+    await waitFor(() => expect(dropped()).toHaveLength(4));
+    expect(sign).toHaveBeenCalledTimes(1);
+    expect(alipay.orders).toHaveLength(1);
+  });
+
   it('toasts a second cancellation too once the customer paid again', async () => {
     await openPaymentPage();
     fireEvent.click(await findRow('wechat'));

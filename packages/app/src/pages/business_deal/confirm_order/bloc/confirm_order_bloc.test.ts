@@ -1,5 +1,6 @@
 import { BaseDto, CreateAddressResp, FetchAddressListResp } from '@orvenna/data';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { confirmOrderFixture, home, piano, saving } from '../testing/confirm_order_fixture';
 import {
   CheckAgreementEvent,
@@ -144,6 +145,27 @@ describe('ConfirmOrderBloc address editing', () => {
     const { send } = await t.open();
     await send(new EditAddressDraftEvent({ hasLift: true }), new CreateAddressEvent());
     expect(createAddress.mock.calls[0][0]).toMatchObject({ hasElevator: '1', floorNumber: '7' });
+  });
+
+  it('saves once for a burst of taps on "确定", and again after the answer', async () => {
+    t.answerAddresses(home({ floorNumber: '2' }));
+    let answer!: (dto: BaseDto<CreateAddressResp>) => void;
+    const createAddress = vi
+      .spyOn(t.users, 'createAddress')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { bloc, send } = await t.open();
+    await send(new ConfirmOrderEditAddressEvent());
+    // A triple tap, then a tap while the address is being saved.
+    for (const _ of [1, 2, 3]) bloc.add(new CreateAddressEvent());
+    await settle();
+    expect(bloc.state.status).toBe(S.createAddress);
+    bloc.add(new CreateAddressEvent());
+    answer(new BaseDto({ status: 500, msg: '地址保存失败' }));
+    await settle();
+    expect(bloc.state.status).toBe(S.calculateSumFee);
+    expect(createAddress).toHaveBeenCalledTimes(1);
+    await send(new CreateAddressEvent());
+    expect(createAddress).toHaveBeenCalledTimes(2);
   });
 
   it('publishes a repeated edit or tick only once', async () => {

@@ -4,6 +4,7 @@ import { TrackManager } from '@/manager/track_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Bloc } from '@/platform/bloc/bloc';
 import { failureText } from '@/utils/failure_text';
+import { OneAtATime } from '../../one_at_a_time';
 import { fillDraft, missingInput } from './address_draft';
 import {
   CheckAgreementEvent,
@@ -32,6 +33,7 @@ type Changes = Parameters<ConfirmOrderState['copyWith']>[0];
 export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState> {
   readonly #orderRepository: OrderRepository;
   readonly #userRepository: UserRepository;
+  readonly #once = new OneAtATime<ConfirmOrderEvent>();
 
   constructor(orderRepository: OrderRepository, userRepository: UserRepository) {
     super(ConfirmOrderState.initial);
@@ -54,12 +56,16 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
         this.#with({ status: ConfirmOrderStatus.editAddress, draft: { ...this.state.draft, ...changes } }),
       );
     });
-    this.on(CreateAddressEvent, async (_, emit) => {
-      await this.#mapCreateAddressDataToState(emit);
-      // A saved address is read back from the server: the last one of the list becomes the order's.
-      if (this.state.status === ConfirmOrderStatus.createAddressSuccess) this.add(new LoadAddressDataEvent());
-      this.add(new CreateOrderSumFeeEvent());
-    });
+    this.on(
+      CreateAddressEvent,
+      this.#once.guard(CreateAddressEvent, async (_, emit) => {
+        await this.#mapCreateAddressDataToState(emit);
+        // A saved address is read back from the server: the last one of the list becomes the order's.
+        if (this.state.status === ConfirmOrderStatus.createAddressSuccess)
+          this.add(new LoadAddressDataEvent());
+        this.add(new CreateOrderSumFeeEvent());
+      }),
+    );
     this.on(CheckLeaseDaysEvent, ({ didConfirmLeaseDays }, emit) =>
       emit(this.#with({ status: ConfirmOrderStatus.checkLeaseDays, didConfirmLeaseDays })),
     );
@@ -67,8 +73,17 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       emit(this.#with({ status: ConfirmOrderStatus.checkAgreement, didApprovalAgreement })),
     );
     this.on(CreateOrderSumFeeEvent, (_, emit) => this.#mapSumFeeToState(emit));
-    this.on(CreateOrderEvent, (_, emit) => this.#mapCreateOrderToState(emit));
+    this.on(
+      CreateOrderEvent,
+      this.#once.guard(CreateOrderEvent, (_, emit) => this.#mapCreateOrderToState(emit)),
+    );
     this.add(new LoadAddressDataEvent());
+  }
+
+  /** Saving the address and creating the order happen once at a time: a second tap while one runs is dropped. */
+  override add(event: ConfirmOrderEvent): void {
+    if (this.#once.admit(event)) super.add(event);
+    else debugLog(`${event.constructor.name} dropped: the one before is still running`);
   }
 
   #with(changes: Changes): ConfirmOrderState {

@@ -71,7 +71,7 @@ describe('ConfirmOrderBloc order creation', () => {
     expect(t.logs.some((line) => line.startsWith('trackAddPaymentInfo failed'))).toBe(true);
   });
 
-  it('runs queued submissions one after another, each to its end', async () => {
+  it('creates one order for a burst of submissions, and takes the next after the answer', async () => {
     t.answerAddresses(ready);
     let answer!: (dto: BaseDto<CreateOrderInfoResp>) => void;
     const createOrder = vi
@@ -79,13 +79,17 @@ describe('ConfirmOrderBloc order creation', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
       .mockResolvedValueOnce(created('SN-B'));
     const { bloc, send } = await t.open(piano, '0');
-    const done = send(new CreateOrderEvent(), new CreateOrderEvent());
+    // A triple tap, then a tap while the order is being created.
+    for (const _ of [1, 2, 3]) bloc.add(new CreateOrderEvent());
+    await settle();
+    expect(bloc.state.status).toBe(S.createOrder);
+    bloc.add(new CreateOrderEvent());
+    answer(created('SN-A'));
     await settle();
     expect(createOrder).toHaveBeenCalledTimes(1);
-    expect(bloc.state.status).toBe(S.createOrder);
-    answer(created('SN-A'));
-    await done;
-    await settle();
+    expect(bloc.state.orderNumber).toBe('SN-A');
+    expect(t.logs.filter((line) => line.startsWith('CreateOrderEvent dropped'))).toHaveLength(3);
+    await send(new CreateOrderEvent());
     expect(createOrder).toHaveBeenCalledTimes(2);
     expect(bloc.state.orderNumber).toBe('SN-B');
   });

@@ -5,7 +5,6 @@ import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { useNavigator } from '@/platform/navigator';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { CheckAgreementEvent, CreateOrderEvent } from '../bloc/confirm_order_event';
-import { ConfirmOrderStatus } from '../bloc/confirm_order_state';
 import { moneyText } from './money_text';
 import { SelectMark } from './select_mark';
 import './confirm_order_bottom_view.css';
@@ -27,11 +26,6 @@ export function ConfirmOrderBottomView() {
       updateTitle: true,
       appBarColor: AppBarColors.black,
     });
-
-  const submit = () => {
-    if (bloc.state.status === ConfirmOrderStatus.createOrder) return;
-    bloc.add(new CreateOrderEvent());
-  };
 
   return (
     <footer className="confirm-order-bottom" style={{ height: bottomBarHeight(state.isPaymentForLease) }}>
@@ -59,7 +53,11 @@ export function ConfirmOrderBottomView() {
             {state.paymentFee === undefined ? '' : moneyText(state.paymentFee)}
           </span>
         </span>
-        <button type="button" className="confirm-order-bottom__submit" onClick={submit}>
+        <button
+          type="button"
+          className="confirm-order-bottom__submit"
+          onClick={() => bloc.add(new CreateOrderEvent())}
+        >
           立即下单
         </button>
       </div>

@@ -24,6 +24,7 @@ import {
   PaymentOrderLoadingEvent,
 } from './payment_order_event';
 import { type PaymentOrderState, PaymentOrderStatus } from './payment_order_state';
+import type { PaymentSdks } from './sdk_payment';
 
 // The controller over the real data layer against the sandbox server, with one signed-in user and order.
 
@@ -62,23 +63,23 @@ class Flush extends PaymentOrderEvent {
   }
 }
 
-/** Payment services that take every payment and never answer. */
+/** Payment services that take every payment and give no outcome: Alipay still processing, WeChat silent. */
 function silentSdks() {
   const alipay = new ScriptedAlipay();
-  alipay.result = undefined;
+  alipay.result = { resultStatus: '8000', result: '', memo: '处理中' };
   return { weChat: new ScriptedWeChat(), alipay };
 }
 
 class ObservedBloc extends PaymentOrderBloc {
-  constructor() {
-    super(new OrderRepository(), silentSdks());
+  constructor(sdks: PaymentSdks) {
+    super(new OrderRepository(), sdks);
     this.on(Flush, (flush) => flush.resolve());
   }
 }
 
 /** A controller with every published state recorded; `run` adds events and waits until all are handled. */
-function start() {
-  const bloc = new ObservedBloc();
+function start(sdks: PaymentSdks & { weChat: ScriptedWeChat; alipay: ScriptedAlipay } = silentSdks()) {
+  const bloc = new ObservedBloc(sdks);
   const published: PaymentOrderState[] = [];
   bloc.subscribe((state) => published.push(state));
   const run = async (...events: PaymentOrderEvent[]) => {
@@ -88,7 +89,7 @@ function start() {
     await flush.done;
     return published.slice(from);
   };
-  return { bloc, run };
+  return { bloc, run, sdks };
 }
 
 const statuses = (states: PaymentOrderState[]) => states.map((state) => [state.status, state.message]);
@@ -244,16 +245,65 @@ describe('sign fetching', () => {
     },
   );
 
-  it('runs repeated taps one after another', async () => {
-    const { run } = start();
+  it('pays once for repeated taps, and again once the SDK has taken the payment', async () => {
+    const sign = vi.spyOn(new OrderRepository(), 'fetchAliPayPaymentSign');
+    const { run, sdks } = start();
     await run(new PaymentOrderLoadingEvent(orderSn));
-    const states = await run(new PaymentOrderFetchSignInfoEvent(), new PaymentOrderFetchSignInfoEvent());
-    expect(states.map((state) => state.status)).toEqual([
-      PaymentOrderStatus.fetchPaymentSign,
-      PaymentOrderStatus.fetchPaymentSignSuccess,
-      PaymentOrderStatus.fetchPaymentSign,
-      PaymentOrderStatus.fetchPaymentSignSuccess,
+    const pay = () => new PaymentOrderFetchSignInfoEvent();
+    const once = [PaymentOrderStatus.fetchPaymentSign, PaymentOrderStatus.fetchPaymentSignSuccess];
+    expect((await run(pay(), pay(), pay())).map((state) => state.status)).toEqual(once);
+    expect([sign.mock.calls.length, sdks.alipay.orders.length]).toEqual([1, 1]);
+    expect((await run(pay())).map((state) => state.status)).toEqual(once);
+    expect([sign.mock.calls.length, sdks.alipay.orders.length]).toEqual([2, 2]);
+  });
+});
+
+describe('handing over to the payment SDK', () => {
+  const sdks = (arrange: (weChat: ScriptedWeChat, alipay: ScriptedAlipay) => void) => {
+    const weChat = new ScriptedWeChat();
+    const alipay = new ScriptedAlipay();
+    arrange(weChat, alipay);
+    return { weChat, alipay };
+  };
+  const paid = {
+    resultStatus: '9000',
+    result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
+    memo: '',
+  };
+
+  it.each([
+    [
+      'Alipay paid',
+      0,
+      sdks((_, alipay) => (alipay.result = paid)),
+      [PaymentOrderStatus.paymentSuccess, undefined],
+    ],
+    ['Alipay cancelled', 0, sdks(() => {}), [PaymentOrderStatus.paymentFailure, '支付失败: 用户中途取消']],
+    [
+      'WeChat missing',
+      1,
+      sdks((weChat) => (weChat.installed = false)),
+      [PaymentOrderStatus.paymentFailure, '支付失败：微信未安装'],
+    ],
+  ])('reads %s into the outcome', async (_, row, scripted, outcome) => {
+    const { run } = start(scripted);
+    await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(row));
+    // The outcome is added while the payment runs, so it is handled after it.
+    const states = [...(await run(new PaymentOrderFetchSignInfoEvent())), ...(await run())];
+    expect(statuses(states)).toEqual([
+      [PaymentOrderStatus.fetchPaymentSign, undefined],
+      [PaymentOrderStatus.fetchPaymentSignSuccess, undefined],
+      outcome,
     ]);
+  });
+
+  it('hands the WeChat request over and reads the later response into the outcome', async () => {
+    const { run, sdks } = start();
+    await run(new PaymentOrderLoadingEvent(orderSn), new PaymentMethodTappedEvent(1));
+    await run(new PaymentOrderFetchSignInfoEvent());
+    expect(sdks.weChat.requests.map((request) => request.packageValue)).toEqual(['Sign=WXPay']);
+    sdks.weChat.respond(-2);
+    expect(statuses(await run())).toEqual([[PaymentOrderStatus.paymentFailure, '支付失败: 用户取消支付']]);
   });
 });
 

@@ -1,7 +1,8 @@
-import type { BaseDto, OrderRepository } from '@orvenna/data';
+import { type BaseDto, debugLog, type OrderRepository } from '@orvenna/data';
 import { Bloc } from '@/platform/bloc/bloc';
 import { bridges } from '@/platform/bridges/bridges';
 import { failureText } from '@/utils/failure_text';
+import { OneAtATime } from '../../one_at_a_time';
 import {
   OrderPaymentFailureEvent,
   OrderPaymentSuccessEvent,
@@ -31,6 +32,7 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
   readonly #repository: OrderRepository;
   readonly #sdks: PaymentSdks;
   readonly #stopListening: () => void;
+  readonly #once = new OneAtATime<PaymentOrderEvent>();
 
   constructor(repository: OrderRepository, sdks: PaymentSdks = bridges()) {
     super(PaymentOrderState.initial);
@@ -47,10 +49,13 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
         }),
       ),
     );
-    this.on(PaymentOrderFetchSignInfoEvent, async (_, emit) => {
-      await this.#mapFetchSignDataToState(emit);
-      if (this.state.status === PaymentOrderStatus.fetchPaymentSignSuccess) this.#startSdkPayment();
-    });
+    this.on(
+      PaymentOrderFetchSignInfoEvent,
+      this.#once.guard(PaymentOrderFetchSignInfoEvent, async (_, emit) => {
+        await this.#mapFetchSignDataToState(emit);
+        if (this.state.status === PaymentOrderStatus.fetchPaymentSignSuccess) await this.#payWithSdk();
+      }),
+    );
     this.on(OrderPaymentSuccessEvent, (_, emit) =>
       emit(this.state.copyWith({ status: PaymentOrderStatus.paymentSuccess })),
     );
@@ -108,15 +113,27 @@ export class PaymentOrderBloc extends Bloc<PaymentOrderEvent, PaymentOrderState>
     }
   }
 
+  /** A payment happens once at a time: a tap on the pay button while one runs is dropped. */
+  override add(event: PaymentOrderEvent): void {
+    if (this.#once.admit(event)) super.add(event);
+    else debugLog(`${event.constructor.name} dropped: the payment before is still running`);
+  }
+
   override close(): void {
     this.#stopListening();
     super.close();
   }
 
-  #startSdkPayment(): void {
-    startSdkPayment(this.state, this.#sdks, (event) => this.add(event)).catch((error: unknown) =>
-      this.add(new OrderPaymentFailureEvent(failureText(error))),
-    );
+  /**
+   * The payment runs until the SDK gave its answer (Alipay) or took the request (WeChat, which answers later
+   * and perhaps never, if the customer leaves it another way).
+   */
+  async #payWithSdk(): Promise<void> {
+    try {
+      await startSdkPayment(this.state, this.#sdks, (event) => this.add(event));
+    } catch (error) {
+      this.add(new OrderPaymentFailureEvent(failureText(error)));
+    }
   }
 
   #failed(status: PaymentOrderStatus, answer: BaseDto<unknown>): PaymentOrderState {

@@ -39,6 +39,47 @@ async function middle(locator: Locator): Promise<number> {
   return box.y + box.height / 2;
 }
 
+/** The fee lines as [label, amount], in order. */
+const feeLines = (page: Page): Promise<string[][]> =>
+  page
+    .getByRole('region', { name: '费用明细' })
+    .locator('dt')
+    .evaluateAll((terms) =>
+      terms.map((term) => [term.textContent ?? '', term.nextElementSibling?.textContent ?? '']),
+    );
+
+const cents = (amount: string) => Math.round(Number(amount.replace(/^¥ /, '')) * 100);
+
+/** The fee lines add up to their total line, which is the amount of the bottom bar. */
+async function expectLinesAddUp(page: Page, amount: Locator): Promise<void> {
+  const lines = await feeLines(page);
+  const total = lines.at(-1) ?? [];
+  expect(total[0]).toBe('合计');
+  const parts = lines.slice(0, -1).reduce((sum, [, part]) => sum + cents(part), 0);
+  expect(parts).toBe(cents(total[1]));
+  expect(await amount.textContent()).toBe(total[1]);
+}
+
+/** Types the text through an input method, each character composed from its pinyin first. */
+async function typeWithInputMethod(
+  page: Page,
+  field: Locator,
+  words: readonly (readonly [string, string])[],
+) {
+  await field.focus();
+  const cdp = await page.context().newCDPSession(page);
+  for (const [pinyin, character] of words) {
+    for (let length = 1; length <= pinyin.length; length += 1) {
+      await cdp.send('Input.imeSetComposition', {
+        text: pinyin.slice(0, length),
+        selectionStart: length,
+        selectionEnd: length,
+      });
+    }
+    await cdp.send('Input.insertText', { text: character });
+  }
+}
+
 const createAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((response) => response.url().endsWith('/api/order/create'));
 
@@ -54,7 +95,12 @@ describe('order confirmation', () => {
     await confirm.button('确定').click();
     await toast(page, '请输入联系人姓名').waitFor();
 
-    await confirm.field('联系人').fill('李雷');
+    // The name composed in a Chinese input method arrives whole.
+    await typeWithInputMethod(page, confirm.field('联系人'), [
+      ['li', '李'],
+      ['lei', '雷'],
+    ]);
+    expect(await confirm.field('联系人').inputValue()).toBe('李雷');
     await confirm.field('联系电话').fill('13700137001');
     await confirm.field('收货地址').fill('上海市徐汇区漕溪北路1号');
     await confirm.button('无').click();
@@ -65,7 +111,15 @@ describe('order confirmation', () => {
     await confirm.button('编辑').waitFor();
     await confirm.delivery.getByText('无， 楼层：5').waitFor();
     await expect.poll(() => confirm.amount.textContent()).toBe('¥ 280.00');
+    expect(await confirm.field('联系人').inputValue()).toBe('李雷');
     expect(await confirm.field('联系人').isDisabled()).toBe(true);
+    // The total, line by line: shipping and the carrying fee up four floors without a lift.
+    expect(await feeLines(page)).toEqual([
+      ['物流费用', '¥ 200.00'],
+      ['搬运费用（5楼，无电梯）', '¥ 80.00'],
+      ['合计', '¥ 280.00'],
+    ]);
+    await expectLinesAddUp(page, confirm.amount);
 
     await confirm.button('立即下单').click();
     await toast(page, '请阅读并同意《Orvenna租赁协议》').waitFor();
@@ -86,13 +140,15 @@ describe('order confirmation', () => {
     expect(body.status).toBe(200);
     expect(typeof body.data.order_sn).toBe('string');
     await page.getByText('支付订单', { exact: true }).waitFor();
+    // The server charges what the lines said.
+    await expect.poll(() => page.locator('[data-key="payment_amount"]').textContent()).toBe('¥ 280.00');
   });
 
   journey('buys with a lift, and shows the server refusal of an order', async ({ app }) => {
     const { page, sandbox } = app;
     await signIn(app, mobiles.purchase);
     const confirm = await openConfirmOrder(page, '买琴');
-    expect(await page.getByRole('region', { name: '费用' }).count()).toBe(0);
+    expect(await page.getByRole('region', { name: '费用', exact: true }).count()).toBe(0);
     expect(await confirm.button('同意租赁协议').count()).toBe(0);
 
     await confirm.field('联系人').fill('韩梅梅');
@@ -101,12 +157,24 @@ describe('order confirmation', () => {
     // The lift choice sits on the line of its label.
     const liftLabel = confirm.delivery.getByText('有无电梯:');
     expect(Math.abs((await middle(liftLabel)) - (await middle(confirm.button('无'))))).toBeLessThan(1);
+    // A floor typed before choosing the lift goes along, and the carrying line names it.
+    await confirm.button('无').click();
+    await confirm.delivery.getByRole('textbox', { name: '楼层' }).fill('3');
     await confirm.button('有').click();
     expect(await confirm.delivery.getByRole('textbox', { name: '楼层' }).count()).toBe(0);
     await confirm.button('确定').click();
     await confirm.delivery.getByText('有', { exact: true }).waitFor();
     // The sale price and the shipping fee; a lift carries for free.
     await expect.poll(() => confirm.amount.textContent()).toBe('¥ 65500.00');
+    await expect
+      .poll(() => feeLines(page))
+      .toEqual([
+        ['商品价格', '¥ 65300.00'],
+        ['物流费用', '¥ 200.00'],
+        ['搬运费用（3楼，有电梯）', '¥ 0.00'],
+        ['合计', '¥ 65500.00'],
+      ]);
+    await expectLinesAddUp(page, confirm.amount);
 
     await sandbox.control('faults', {
       path: '/api/order/create',

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
-import { signIn, tab, toast, waitForSelectedTab } from './support/app_steps';
+import { signIn, storedToken, tab, toast, waitForSelectedTab } from './support/app_steps';
 import { journey } from './support/journey';
+import { callApi } from './support/sandbox_api';
 
 // The sandbox of this file, started by the first journey, offers a third method the app cannot pay with.
 beforeAll(() => {
@@ -67,6 +68,22 @@ async function paidOnAccountTab(page: Page): Promise<void> {
   await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：已支付']);
 }
 
+/** From now on, notes the payment page's classes when the toast with the text first shows ("gone" without it). */
+async function watchToast(page: Page, text: string): Promise<() => Promise<string | undefined>> {
+  await page.evaluate((wanted) => {
+    const seen: { page?: string } = {};
+    (window as unknown as { toastSeen: typeof seen }).toastSeen = seen;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.adm-toast-main')?.textContent?.includes(wanted)) return;
+      const payment = document.querySelector('section[data-route="PaymentOrderPage"]');
+      seen.page = payment?.className ?? 'gone';
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { toastSeen: { page?: string } }).toastSeen.page);
+}
+
 describe('payment', () => {
   journey(
     'a new order: back leads to the account tab, a cancelled WeChat payment is paid again',
@@ -121,5 +138,35 @@ describe('payment', () => {
 
     await payThroughCashier(page, '确认支付');
     await paidOnAccountTab(page);
+  });
+
+  journey('system back leads to the account tab, and a paid order says "支付成功" first', async ({ app }) => {
+    const { page, sandbox } = app;
+    const mobile = '13600000003';
+    await signIn(app, mobile);
+    await orderThroughConfirmation(page, mobile);
+
+    // The browser's back (a phone's system back) goes where the app bar's back goes, not to the
+    // still-filled confirmation, from where a second order could be made.
+    await page.goBack();
+    await onAccountTab(page);
+    expect(await page.getByRole('button', { name: '立即下单' }).count()).toBe(0);
+    expect(await page.locator('section[data-route="ConfirmOrderPage"]').count()).toBe(0);
+    await expect.poll(() => orderStatuses(page).allTextContents()).toEqual(['订单状态：待支付']);
+    const orders = await callApi(sandbox.origin, await storedToken(page), '/api/order/get_list', {
+      page: '1',
+    });
+    expect(orders.list).toHaveLength(1);
+
+    await page.getByRole('button', { name: '立即支付' }).click();
+    const payment = paymentPage(page);
+    await payment.method('wechat').click();
+    const toastSeenOn = await watchToast(page, '支付成功');
+    await payThroughCashier(page, '确认支付');
+    await toast(page, '支付成功').waitFor();
+    await paidOnAccountTab(page);
+    // It shows while the payment page is still on screen: at the latest as it starts to slide away.
+    expect(await toastSeenOn()).toMatch(/^nav-page( nav-page--exit)?$/);
+    expect(await toast(page, '支付成功').isVisible()).toBe(true);
   });
 });

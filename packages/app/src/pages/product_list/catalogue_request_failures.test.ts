@@ -12,7 +12,7 @@ import {
   ProductDetailsState,
   ProductDetailsStatus,
 } from './subpages/product_detail/bloc/product_details_state';
-import { type CatalogueSandbox, customerSentence, startCatalogueSandbox } from './testing/catalogue_sandbox';
+import { type CatalogueSandbox, startCatalogueSandbox } from './testing/catalogue_sandbox';
 
 // The catalogue's controllers over the real data layer, against the sandbox playing each way a request fails.
 
@@ -53,7 +53,7 @@ describe.each(requestFailures)('When a request meets $name', (failure) => {
     bloc.add(new ProductListLoadMoreDataEvent());
     await until(bloc, (state) => state.status === ProductListStatus.failure);
     expect(bloc.state.productListPageIndex).toBe(1);
-    expect(messages).toEqual([customerSentence(failure), customerSentence(failure)]);
+    expect(messages).toEqual([failure.reads, failure.reads]);
     bloc.close();
   });
 
@@ -62,7 +62,7 @@ describe.each(requestFailures)('When a request meets $name', (failure) => {
     await catalogue.fault(DETAIL, failure.fault);
     bloc.add(new ProductDetailsLoadingEvent('101'));
     await until(bloc, (state) => state.status === ProductDetailsStatus.failure);
-    expect([bloc.state.message, bloc.state.productInfo]).toEqual([customerSentence(failure), undefined]);
+    expect([bloc.state.message, bloc.state.productInfo]).toEqual([failure.reads, undefined]);
 
     bloc.add(new ProductDetailsLoadingEvent(bloc.state.productId));
     await until(bloc, (state) => state.status === ProductDetailsStatus.success);

@@ -1,8 +1,6 @@
 import { BaseRepository, configureDataSettings, resetProcessSingletons } from '@orvenna/data';
 import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { vi } from 'vitest';
-import type { RequestFailure } from '@/testing/request_failures';
-import { failureTexts } from '@/utils/failure_text';
 
 const signSecret = '0c5e7a9d1b3f4a6c8e0d2b4f6a8c0e1d';
 
@@ -37,18 +35,4 @@ export async function startCatalogueSandbox(deviceId: string): Promise<Catalogue
     },
     stop: () => sandbox.stop(),
   };
-}
-
-/** What the customer reads for each failure of the shared table: the server's own words for a refusal. */
-export function customerSentence({ fault }: RequestFailure): string {
-  switch (fault.kind) {
-    case 'envelope':
-      return fault.msg ?? '';
-    case 'http500':
-      return failureTexts.badStatus(500);
-    case 'drop':
-      return failureTexts.offline;
-    default:
-      return failureTexts.unreadable;
-  }
 }

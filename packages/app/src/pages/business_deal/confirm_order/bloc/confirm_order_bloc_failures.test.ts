@@ -5,7 +5,6 @@ import { configureBridges } from '@/platform/bridges/bridges';
 import { fakeBridges } from '@/platform/bridges/fake_bridges';
 import { type RequestFailure, requestFailures } from '@/testing/request_failures';
 import { failureTexts } from '@/utils/failure_text';
-import { failureMessage } from '../../testing/failure_messages';
 import { type OrdersSandbox, startOrdersSandbox } from '../../testing/orders_sandbox';
 import { ConfirmOrderBloc } from './confirm_order_bloc';
 import {
@@ -85,7 +84,7 @@ const opened = [
 const savingFails = ({ fault }: RequestFailure) => fault.kind !== 'wrong_kinds';
 
 describe.each(requestFailures)('ConfirmOrderBloc meeting $name', (failure) => {
-  const message = failureMessage(failure);
+  const message = failure.reads;
 
   it('of the address list reports it, and still shows the product with its fee', async () => {
     await server.fail('/api/address/lists', failure);
@@ -118,7 +117,7 @@ describe.each(requestFailures)('ConfirmOrderBloc meeting $name', (failure) => {
 describe.each(requestFailures.filter(savingFails))(
   'ConfirmOrderBloc saving the address meeting $name',
   (failure) => {
-    const message = failureMessage(failure);
+    const message = failure.reads;
 
     it('keeps the form in edit mode', async () => {
       const { bloc, send, waitForPublished } = await open();

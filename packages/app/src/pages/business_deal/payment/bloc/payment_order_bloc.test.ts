@@ -10,7 +10,6 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { requestFailures } from '@/testing/request_failures';
 import { failureTexts } from '@/utils/failure_text';
-import { failureMessage } from '../../testing/failure_messages';
 import {
   paymentControllerSandbox,
   startPaymentController as start,
@@ -53,7 +52,7 @@ describe('method loading', () => {
     const states = await run(new PaymentOrderLoadingEvent(fixture.server.orderSn));
     expect(statuses(states)).toEqual([
       [PaymentOrderStatus.loading, undefined],
-      [PaymentOrderStatus.failure, failureMessage(failure)],
+      [PaymentOrderStatus.failure, failure.reads],
     ]);
     expect(states[1].paymentInfo).toBeUndefined();
   });
@@ -162,7 +161,7 @@ describe('sign fetching', () => {
       await fixture.server.fail('/api/payment/create', failure);
       expect(statuses(await run(new PaymentOrderFetchSignInfoEvent()))).toEqual([
         [PaymentOrderStatus.fetchPaymentSign, undefined],
-        [PaymentOrderStatus.fetchPaymentSignFail, failureMessage(failure)],
+        [PaymentOrderStatus.fetchPaymentSignFail, failure.reads],
       ]);
     });
   });

@@ -1,3 +1,7 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { send, sendJson } from './http/send';
+
 export const faultKinds = ['envelope', 'wrong_kinds', 'not_json', 'http500', 'delay', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -18,31 +22,49 @@ const maxDelayMs = 600_000;
 
 export class FaultSpecError extends Error {}
 
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const optional =
+  (check: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    value === undefined || check(value);
+
+/** Each field's rule and the message when it is broken, checked in this order. */
+const fieldRules: readonly [keyof FaultSpec, (value: unknown) => boolean, string][] = [
+  [
+    'path',
+    (value) => typeof value === 'string' && value.startsWith('/') && value.length <= 200,
+    '"path" must be a path beginning with "/"',
+  ],
+  [
+    'kind',
+    (value) => typeof value === 'string' && (faultKinds as readonly string[]).includes(value),
+    `"kind" must be one of ${faultKinds.join(', ')}`,
+  ],
+  [
+    'ms',
+    optional((value) => isInteger(value) && value >= 0 && value <= maxDelayMs),
+    `"ms" must be an integer from 0 to ${maxDelayMs}`,
+  ],
+  ['status', optional(isInteger), '"status" must be an integer'],
+  [
+    'msg',
+    optional((value) => typeof value === 'string' && value.length <= 500),
+    '"msg" must be a text of at most 500 characters',
+  ],
+  ['times', optional((value) => isInteger(value) && value >= 1), '"times" must be a positive integer'],
+];
+
 /** Checks one fault as it comes from JSON (control request or SANDBOX_FAULTS). */
 export function parseFault(value: unknown): FaultSpec {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new FaultSpecError('a fault must be a JSON object');
   }
-  const { path, kind, ms, status, msg, times } = value as Record<string, unknown>;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
-    throw new FaultSpecError('"path" must be a path beginning with "/"');
+  const fields = value as Record<string, unknown>;
+  for (const [field, valid, message] of fieldRules) {
+    if (!valid(fields[field])) throw new FaultSpecError(message);
   }
-  if (typeof kind !== 'string' || !(faultKinds as readonly string[]).includes(kind)) {
-    throw new FaultSpecError(`"kind" must be one of ${faultKinds.join(', ')}`);
-  }
-  if (ms !== undefined && (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > maxDelayMs)) {
-    throw new FaultSpecError(`"ms" must be an integer from 0 to ${maxDelayMs}`);
-  }
-  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status))) {
-    throw new FaultSpecError('"status" must be an integer');
-  }
-  if (msg !== undefined && (typeof msg !== 'string' || msg.length > 500)) {
-    throw new FaultSpecError('"msg" must be a text of at most 500 characters');
-  }
-  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
-    throw new FaultSpecError('"times" must be a positive integer');
-  }
-  return { path, kind: kind as FaultKind, ms, status, msg, times };
+  const { path, kind, ms, status, msg, times } = fields;
+  return { path, kind, ms, status, msg, times } as FaultSpec;
 }
 
 export function parseFaultList(value: unknown): FaultSpec[] {
@@ -105,4 +127,52 @@ export function withWrongKinds(data: unknown): unknown {
   };
   const turned = turn(data);
   return changed ? turned : [];
+}
+
+/**
+ * Answers a request as its fault says; false when the request should go on to its real answer (after a
+ * delay, or to have its kinds turned).
+ */
+export async function answerFault(
+  fault: FaultSpec,
+  req: IncomingMessage,
+  res: ServerResponse,
+  closing: AbortSignal,
+): Promise<boolean> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms ?? 1000, undefined, { signal: closing });
+      return false;
+    case 'wrong_kinds':
+      return false;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'http500':
+      req.resume();
+      send(
+        res,
+        500,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>500</title><h1>500 Internal Server Error</h1>',
+      );
+      return true;
+    case 'not_json':
+      req.resume();
+      send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>维护中</title><p>系统维护中，请稍后再试</p>',
+      );
+      return true;
+    case 'envelope':
+      req.resume();
+      sendJson(res, 200, {
+        status: fault.status ?? 500,
+        msg: fault.msg ?? '服务器繁忙，请稍后再试',
+        data: null,
+      });
+      return true;
+  }
 }

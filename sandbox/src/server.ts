@@ -1,16 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { ApiHandler } from './api/api_handler';
 import { Code } from './api/envelope';
 import { resolveOptions, type SandboxOptions } from './config';
 import { Control } from './control';
-import { type FaultSpec, FaultTable } from './faults';
+import { answerFault, FaultTable } from './faults';
 import { serveH5Site, serveSandboxHome } from './h5_site';
+import { serveAppBundle } from './http/app_bundle';
 import { allowCors, answerPreflight } from './http/cors';
+import { warmFileCache } from './http/file_cache';
 import { requestOrigin } from './http/origin';
 import { send, sendJson } from './http/send';
-import { serveFile } from './http/static_files';
 import { PaymentSigners } from './pay/payment_signers';
 import { renderPicture } from './pictures';
 import { addressOperations } from './routes/address';
@@ -39,18 +39,6 @@ const operations = [
   ...passportOperations,
 ];
 
-/** Paths that never fall back to the app's index.html. */
-const reservedPrefixes = [
-  '/api/',
-  '/user/',
-  '/__sandbox/',
-  '/images/',
-  '/h5/',
-  '/about/',
-  '/kefu/',
-  '/app.php/',
-];
-
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const settings = resolveOptions(options);
   const store = new Store(settings.dataDir);
@@ -68,29 +56,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (path.startsWith('/__sandbox/')) return control.handle(req, res, path, origin);
 
     const fault = faults.take(path);
-    if (fault && (await applyFault(fault, req, res, closing.signal))) return;
+    if (fault && (await answerFault(fault, req, res, closing.signal))) return;
     if (api.handles(path)) return api.handle(req, res, path, origin, fault?.kind === 'wrong_kinds');
 
     req.resume();
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
-    if (path.startsWith('/images/')) {
-      const svg = renderPicture(path, new URLSearchParams(query).get('t') ?? '');
-      if (svg) {
-        res.setHeader('Cache-Control', 'public, max-age=86400');
-        return send(res, 200, 'image/svg+xml', svg);
-      }
-    } else if (await serveH5Site(req, res, path)) {
-      return;
-    } else if (settings.appDir) {
-      if (await serveFile(req, res, settings.appDir, path)) return;
-      const wantsPage =
-        req.headers.accept?.includes('text/html') && !reservedPrefixes.some((p) => path.startsWith(p));
-      if (wantsPage && (await serveFile(req, res, settings.appDir, '/index.html'))) return;
-    } else if (path === '/' && (await serveSandboxHome(req, res))) {
-      return;
-    }
-    send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+    if (!(await serveContent(req, res, path, query)))
+      send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  }
+
+  /** Pictures, the H5 site, and the app bundle (or the sandbox overview without one). */
+  async function serveContent(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: string,
+  ): Promise<boolean> {
+    if (path.startsWith('/images/')) return servePicture(res, path, query);
+    if (await serveH5Site(req, res, path)) return true;
+    if (settings.appDir) return serveAppBundle(req, res, settings.appDir, path);
+    return path === '/' && serveSandboxHome(req, res);
   }
 
   const server = createServer((req, res) => {
@@ -112,6 +98,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     store.close();
     throw error;
   }
+  // Reads and compresses the bundle now, so that no request waits for it.
+  if (settings.appDir) void warmFileCache(settings.appDir);
   const { port } = server.address() as AddressInfo;
   const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   fallbackOrigin = url;
@@ -141,47 +129,10 @@ function listen(server: Server, host: string, port: number): Promise<void> {
   });
 }
 
-/** Answers for a fault; false when the request should go on (after a delay, or to get wrong kinds). */
-async function applyFault(
-  fault: FaultSpec,
-  req: IncomingMessage,
-  res: ServerResponse,
-  closing: AbortSignal,
-): Promise<boolean> {
-  switch (fault.kind) {
-    case 'delay':
-      await sleep(fault.ms ?? 1000, undefined, { signal: closing });
-      return false;
-    case 'wrong_kinds':
-      return false;
-    case 'drop':
-      req.socket.destroy();
-      return true;
-    case 'http500':
-      req.resume();
-      send(
-        res,
-        500,
-        'text/html; charset=utf-8',
-        '<!doctype html><title>500</title><h1>500 Internal Server Error</h1>',
-      );
-      return true;
-    case 'not_json':
-      req.resume();
-      send(
-        res,
-        200,
-        'text/html; charset=utf-8',
-        '<!doctype html><title>维护中</title><p>系统维护中，请稍后再试</p>',
-      );
-      return true;
-    case 'envelope':
-      req.resume();
-      sendJson(res, 200, {
-        status: fault.status ?? 500,
-        msg: fault.msg ?? '服务器繁忙，请稍后再试',
-        data: null,
-      });
-      return true;
-  }
+function servePicture(res: ServerResponse, path: string, query: string): boolean {
+  const svg = renderPicture(path, new URLSearchParams(query).get('t') ?? '');
+  if (!svg) return false;
+  res.setHeader('Cache-Control', 'public, max-age=86400');
+  send(res, 200, 'image/svg+xml', svg);
+  return true;
 }

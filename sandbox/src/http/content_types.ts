@@ -25,3 +25,8 @@ const types: Record<string, string> = {
 export function contentTypeFor(path: string): string {
   return types[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
+
+/** Types worth compressing: text and the binary formats that are not compressed already. */
+export function isCompressible(contentType: string): boolean {
+  return /^text\/|javascript|json|\+xml|^application\/wasm|^font\/ttf|^image\/x-icon/.test(contentType);
+}

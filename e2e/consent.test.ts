@@ -6,13 +6,19 @@ const consentTitle = '温馨提示';
 describe('first launch consent', () => {
   journey('shows the consent dialog over the launch picture', async ({ app }) => {
     const { page } = app;
-    const launchImage = page.waitForResponse((response) => response.url().endsWith('/LaunchImage.png'));
+    const launchImage = page.waitForResponse((response) => response.url().endsWith('/LaunchImage.webp'));
     await app.open();
     await page.getByRole('dialog').getByText(consentTitle).waitFor();
     expect((await launchImage).ok()).toBe(true);
     const splash = page.locator('.splash-page');
-    expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('LaunchImage.png');
+    const picture = page.locator('.splash-page__picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.currentSrc))
+      .toMatch(/\/LaunchImage\.webp$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1170);
+    expect(await picture.getAttribute('src')).toBe('assets/images/LaunchImage.png');
     expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   });
 
   journey('asks again after "暂不使用" then "查看协议"', async ({ app }) => {

@@ -1,5 +1,5 @@
 /**
- * Draws the app frame's pictures (launch image, login artwork, tab bar icons) from the SVG below into PNG
+ * Draws the app frame's pictures (login artwork, tab bar icons; the launch image has its own script) from the SVG below into PNG
  * files under public/assets/images. Run with `node --import tsx packages/app/scripts/draw_frame_pictures.ts`
  * (needs Chromium).
  */
@@ -7,6 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { dark, gold, keys, lightGold } from './frame_art';
 
 interface Picture {
   /** Size in logical pixels; `scale` device pixels per logical pixel. */
@@ -18,32 +19,7 @@ interface Picture {
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '../public/assets/images');
 
-const gold = '#B58D4D',
-  lightGold = '#EDE0C9',
-  dark = '#1C242D',
-  grey = '#9E9E9E';
-
-// A row of piano keys inside the box (x, y, w, h).
-function keys(
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  n: number,
-  white = '#FBF7EF',
-  black = '#1C242D',
-  stroke = '#D9CBB0',
-): string {
-  const kw = w / n;
-  let s = '';
-  for (let i = 0; i < n; i++)
-    s += `<rect x="${x + i * kw}" y="${y}" width="${kw}" height="${h}" rx="${kw * 0.08}" fill="${white}" stroke="${stroke}" stroke-width="${kw * 0.04}"/>`;
-  const pattern = [1, 1, 0, 1, 1, 1, 0];
-  for (let i = 0; i < n - 1; i++)
-    if (pattern[i % 7])
-      s += `<rect x="${x + (i + 1) * kw - kw * 0.3}" y="${y}" width="${kw * 0.6}" height="${h * 0.62}" rx="${kw * 0.06}" fill="${black}"/>`;
-  return s;
-}
+const grey = '#9E9E9E';
 
 const home = (c: string, filled: boolean) =>
   `<path d="M15 4 L3.5 13.5 H7 V25 H12.5 V18 H17.5 V25 H23 V13.5 H26.5 Z" fill="${filled ? c : 'none'}" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>${filled ? '<rect x="12.5" y="18" width="5" height="7" fill="#fff"/>' : ''}`;
@@ -72,21 +48,6 @@ const pictures: Record<string, Picture> = {
   'tabbar/piano_select.png': tab(piano(gold, true)),
   'tabbar/mine_unselect.png': tab(mine(grey, false)),
   'tabbar/mine_select.png': tab(mine(gold, true)),
-  'LaunchImage.png': {
-    w: 390,
-    h: 844,
-    scale: 2,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844" width="390" height="844">
-    <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2A3440"/><stop offset="1" stop-color="#12171D"/></linearGradient>
-    <radialGradient id="glow" cx="0.5" cy="0.36" r="0.5"><stop offset="0" stop-color="${gold}" stop-opacity="0.28"/><stop offset="1" stop-color="${gold}" stop-opacity="0"/></radialGradient></defs>
-    <rect width="390" height="844" fill="url(#bg)"/><rect width="390" height="844" fill="url(#glow)"/>
-    <circle cx="195" cy="300" r="54" fill="none" stroke="${gold}" stroke-width="3"/>
-    <g transform="translate(165 276)">${keys(0, 0, 60, 48, 5, lightGold, dark, gold)}</g>
-    <text x="195" y="410" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="40" letter-spacing="6" fill="${lightGold}">Orvenna</text>
-    <text x="195" y="448" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="16" letter-spacing="8" fill="${gold}">钢琴租售 · 随心弹奏</text>
-    <g opacity="0.9">${keys(-10, 700, 410, 144, 14, '#F4EEE2', '#0D1115', '#B9A57F')}</g>
-    <rect y="696" width="390" height="6" fill="${gold}"/></svg>`,
-  },
   'auth/pinno_keys.png': {
     w: 330,
     h: 120,

@@ -12,7 +12,17 @@ export function SplashPage() {
   const actions = useSplashReactions(bloc);
   return (
     <BlocProvider bloc={bloc}>
-      <div className="splash-page" style={{ backgroundImage: 'url(assets/images/LaunchImage.png)' }}>
+      <div className="splash-page">
+        {/* WebP where the web view decodes it (every current one), the PNG of the same picture elsewhere. */}
+        <picture>
+          <source srcSet="assets/images/LaunchImage.webp" type="image/webp" />
+          <img
+            className="splash-page__picture"
+            src="assets/images/LaunchImage.png"
+            alt=""
+            draggable={false}
+          />
+        </picture>
         <ConsentDialogs onOpenLink={actions.openAgreement} />
       </div>
     </BlocProvider>

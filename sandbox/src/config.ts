@@ -16,6 +16,8 @@ export interface SandboxOptions {
   /** A third payment method key offered next to "alipay" and "wechat" (e.g. "unionpay"). */
   extraPayMethod?: string;
   faults?: FaultSpec[];
+  /** How many times over the seed's products are stored (1 to 50): long lists for benchmarks. */
+  catalogueCopies?: number;
   /** Milliseconds since the epoch; tests move time forward with it. */
   clock?: () => number;
   /** Console lines meant for a person (SMS codes). */
@@ -33,27 +35,38 @@ export class ConfigError extends Error {}
 
 export function resolveOptions(options: SandboxOptions): ResolvedOptions {
   const port = options.port ?? 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`Invalid port: ${port}`);
-  const signSecret = options.signSecret ?? defaultSignSecret;
-  if (signSecret === '') throw new ConfigError('The signing secret must not be empty');
-  if (options.smsCode !== undefined && !/^\d{6}$/.test(options.smsCode)) {
-    throw new ConfigError('SANDBOX_SMS_CODE must be six digits');
-  }
-  if (options.extraPayMethod !== undefined && !/^[a-z][a-z0-9_]{0,31}$/.test(options.extraPayMethod)) {
-    throw new ConfigError('SANDBOX_EXTRA_PAY_METHOD must be a lowercase key such as "unionpay"');
+  if (!isWholeNumberIn(port, 0, 65535)) throw new ConfigError(`Invalid port: ${port}`);
+  checkTexts(options);
+  const catalogueCopies = options.catalogueCopies ?? 1;
+  if (!isWholeNumberIn(catalogueCopies, 1, 50)) {
+    throw new ConfigError('SANDBOX_CATALOGUE_COPIES must be a whole number from 1 to 50');
   }
   return {
     host: options.host ?? '127.0.0.1',
     port,
     dataDir: options.dataDir ?? defaultDataDir,
     smsCode: options.smsCode,
-    signSecret,
+    signSecret: options.signSecret ?? defaultSignSecret,
     appDir: options.appDir,
     extraPayMethod: options.extraPayMethod,
     faults: options.faults ?? [],
+    catalogueCopies,
     clock: options.clock ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
   };
+}
+
+const isWholeNumberIn = (value: number, min: number, max: number) =>
+  Number.isInteger(value) && value >= min && value <= max;
+
+function checkTexts(options: SandboxOptions): void {
+  if (options.signSecret === '') throw new ConfigError('The signing secret must not be empty');
+  if (options.smsCode !== undefined && !/^\d{6}$/.test(options.smsCode)) {
+    throw new ConfigError('SANDBOX_SMS_CODE must be six digits');
+  }
+  if (options.extraPayMethod !== undefined && !/^[a-z][a-z0-9_]{0,31}$/.test(options.extraPayMethod)) {
+    throw new ConfigError('SANDBOX_EXTRA_PAY_METHOD must be a lowercase key such as "unionpay"');
+  }
 }
 
 /** Reads the SANDBOX_* settings; empty values count as unset. */
@@ -62,6 +75,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
   const port = value('SANDBOX_PORT');
   const faults = value('SANDBOX_FAULTS');
   const dataDir = value('SANDBOX_DATA_DIR');
+  const copies = value('SANDBOX_CATALOGUE_COPIES');
   return {
     host: value('SANDBOX_HOST'),
     port: port === undefined ? undefined : parsePort(port),
@@ -72,6 +86,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     appDir: value('SANDBOX_APP_DIR'),
     extraPayMethod: value('SANDBOX_EXTRA_PAY_METHOD'),
     faults: faults === undefined ? undefined : parseFaultsSetting(faults),
+    catalogueCopies: copies === undefined ? undefined : Number(copies),
   };
 }
 

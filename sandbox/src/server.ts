@@ -41,7 +41,7 @@ const operations = [
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const settings = resolveOptions(options);
-  const store = new Store(settings.dataDir);
+  const store = new Store(settings.dataDir, settings.catalogueCopies);
   const faults = new FaultTable(settings.faults);
   const api = new ApiHandler({ store, options: settings, signers: new PaymentSigners() }, operations);
   const control = new Control(store, faults, settings.clock);

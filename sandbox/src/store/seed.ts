@@ -40,10 +40,13 @@ function readSeed<T>(name: string): T {
 /** The home configuration is read-only, so it is served straight from its file. */
 export const homeSeed: SeedHome = readSeed('home.json');
 
-/** Empties every table and loads the catalogue, in one transaction. */
-export function restoreSeed(db: Database.Database): void {
+/**
+ * Empties every table and loads the catalogue, in one transaction. With `catalogueCopies` above 1 the
+ * products come that many times over, each round under new ids (for long-list benchmarks).
+ */
+export function restoreSeed(db: Database.Database, catalogueCopies = 1): void {
   const brands = readSeed<SeedBrand[]>('brands.json');
-  const products = readSeed<SeedProduct[]>('products.json');
+  const products = repeated(readSeed<SeedProduct[]>('products.json'), catalogueCopies);
   const insertBrand = db.prepare('INSERT INTO brands (id, name, position) VALUES (?, ?, ?)');
   const insertProduct = db.prepare(
     `INSERT INTO products (id, brand_id, name, short_name, introduction, lease_price, market_price, deposit_price,
@@ -60,4 +63,15 @@ export function restoreSeed(db: Database.Database): void {
       for (const [index, tag] of product.product_tags.entries()) insertTag.run(product.id, index, tag);
     }
   })();
+}
+
+/** Round k (from 0) of the products has ids moved on by k × 1000; only the first round is recommended. */
+function repeated(products: SeedProduct[], copies: number): SeedProduct[] {
+  return Array.from({ length: copies }, (_, round) =>
+    products.map((product) =>
+      round === 0
+        ? product
+        : { ...product, id: String(Number(product.id) + round * 1000), recommended: false },
+    ),
+  ).flat();
 }

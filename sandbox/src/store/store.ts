@@ -14,8 +14,11 @@ export class Store {
   readonly orders: Orders;
   private readonly db: Database.Database;
 
-  constructor(dataDir: string) {
-    this.db = openDatabase(dataDir);
+  constructor(
+    dataDir: string,
+    private readonly catalogueCopies = 1,
+  ) {
+    this.db = openDatabase(dataDir, catalogueCopies);
     this.catalogue = new Catalogue(this.db);
     this.accounts = new Accounts(this.db);
     this.addresses = new Addresses(this.db);
@@ -28,7 +31,7 @@ export class Store {
   }
 
   reset(): void {
-    restoreSeed(this.db);
+    restoreSeed(this.db, this.catalogueCopies);
   }
 
   close(): void {

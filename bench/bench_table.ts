@@ -5,6 +5,14 @@ export interface BenchTable {
   readonly rows: readonly (readonly string[])[];
   /** Lines printed under the table, such as the target and whether it was met. */
   readonly notes?: readonly string[];
+  /** The raw figures behind the table, written with --json. */
+  readonly data?: unknown;
+}
+
+/** What run_all hands every benchmark. */
+export interface BenchOptions {
+  /** Measured runs or samples where a bench repeats a measurement; each bench has its own default. */
+  readonly runs?: number;
 }
 
 export function formatTable({ title, columns, rows, notes = [] }: BenchTable): string {

@@ -1,0 +1,115 @@
+import type { CDPSession, Page } from 'playwright-core';
+import type { BenchOptions, BenchTable } from './bench_table';
+import { openProductTab, productCell, topPage, waitForHome } from './support/app_pages';
+import { serveApp } from './support/app_under_test';
+import { type MemoryFigures, memoryAfterGc, openPhone, withBrowser } from './support/phone';
+
+const WARM_UP_CYCLES = 2;
+
+interface Cycle {
+  readonly name: string;
+  readonly route: string;
+  /** Opens the page from the one below it and waits until it shows its content. */
+  readonly push: (page: Page) => Promise<void>;
+}
+
+const detailsPage: Cycle = {
+  name: 'product details',
+  route: 'ProductDetailsPage',
+  push: async (page) => {
+    await page.locator(productCell).first().tap();
+    await topPage(page, 'ProductDetailsPage').locator('.product-params').waitFor();
+  },
+};
+
+const webPage: Cycle = {
+  name: 'in-app web page',
+  route: 'InAppWebViewPage',
+  push: async (page) => {
+    await topPage(page, 'ProductDetailsPage').getByText('《Orvenna租赁协议》').tap();
+    await topPage(page, 'InAppWebViewPage')
+      .frameLocator('iframe')
+      .locator('h1')
+      .getByText('Orvenna钢琴租赁协议')
+      .waitFor();
+  },
+};
+
+interface CycleFigures {
+  readonly name: string;
+  readonly cycles: number;
+  readonly before: MemoryFigures;
+  readonly after: MemoryFigures;
+}
+
+/**
+ * Heap, DOM nodes, listeners and documents after garbage collection, before and after pushing and popping
+ * a page many times: the product details (from the product list) and the in-app web page (from a
+ * product's description). What a cycle leaves behind shows as growth.
+ */
+export async function run({ runs = 50 }: BenchOptions): Promise<BenchTable> {
+  const app = await serveApp();
+  try {
+    const figures = await withBrowser(async (browser) => {
+      const { page, cdp } = await openPhone(browser, `${app.origin}/`);
+      await waitForHome(page);
+      await openProductTab(page);
+      const details = await measureCycles(page, cdp, detailsPage, runs);
+      await detailsPage.push(page);
+      return [details, await measureCycles(page, cdp, webPage, runs)];
+    });
+    return table(figures);
+  } finally {
+    await app.close();
+  }
+}
+
+async function measureCycles(
+  page: Page,
+  cdp: CDPSession,
+  cycle: Cycle,
+  cycles: number,
+): Promise<CycleFigures> {
+  const pushAndPop = async () => {
+    await cycle.push(page);
+    await page.goBack();
+    await page.locator(`section.nav-page[data-route="${cycle.route}"]`).waitFor({ state: 'detached' });
+  };
+  // The first visits build what stays for good (code paths, caches); they are not growth.
+  for (let i = 0; i < WARM_UP_CYCLES; i++) await pushAndPop();
+  const before = await memoryAfterGc(cdp);
+  for (let i = 0; i < cycles; i++) await pushAndPop();
+  return { name: cycle.name, cycles, before, after: await memoryAfterGc(cdp) };
+}
+
+function table(figures: readonly CycleFigures[]): BenchTable {
+  const change = (before: number, after: number) => `${before} → ${after}`;
+  return {
+    title: 'Leaks: memory after garbage collection before and after push/pop cycles',
+    columns: [
+      'page',
+      'cycles',
+      'JS heap MB',
+      'growth',
+      'KB per cycle',
+      'DOM nodes',
+      'JS listeners',
+      'documents',
+    ],
+    rows: figures.map(({ name, cycles, before, after }) => [
+      name,
+      String(cycles),
+      `${(before.heapBytes / 2 ** 20).toFixed(2)} → ${(after.heapBytes / 2 ** 20).toFixed(2)}`,
+      `${(((after.heapBytes - before.heapBytes) / before.heapBytes) * 100).toFixed(1)} %`,
+      ((after.heapBytes - before.heapBytes) / cycles / 1024).toFixed(1),
+      change(before.nodes, after.nodes),
+      change(before.listeners, after.listeners),
+      change(before.documents, after.documents),
+    ]),
+    notes: [
+      `Each page is pushed and popped ${WARM_UP_CYCLES} times before the first figures.`,
+      'Documents count the SVG pictures too (each is a document of its own).',
+    ],
+    data: figures,
+  };
+}

@@ -20,7 +20,6 @@ export async function run({ runs = 15 }: BenchOptions): Promise<BenchTable> {
   try {
     const samples = await withBrowser(async (browser) => {
       const { page, cdp } = await openPhone(browser, `${app.origin}/`);
-      page.on('console', (m) => console.log(m.text()));
       await waitForHome(page);
       await openProductTab(page);
       await tabButton(page, '首页').tap();

@@ -15,7 +15,7 @@ const tabs = [
 ] as const;
 
 /** Tapping a tab that is already built: from the finger down to the end of the frame that shows the tab. */
-export async function run({ runs = 15 }: BenchOptions): Promise<BenchTable> {
+export async function run({ runs = 20 }: BenchOptions): Promise<BenchTable> {
   const app = await serveApp();
   try {
     const samples = await withBrowser(async (browser) => {

@@ -28,6 +28,7 @@ export function preparedKit(kit: string): string {
   const copy = join(tmpdir(), `orvenna-perf-kit-${digestOf(kit)}`);
   const done = join(copy, '.prepared');
   if (existsSync(done)) return copy;
+  console.error(`start-up: preparing a copy of the kit in ${copy} (npm ci, build of the peers)`);
   rmSync(copy, { recursive: true, force: true });
   // The shared kit is read-only; its copy must take node_modules and the builds.
   cpSync(kit, copy, { recursive: true, filter: (path) => !/[/\\](node_modules|dist)$/.test(path) });

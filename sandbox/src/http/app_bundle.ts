@@ -18,7 +18,7 @@ const reservedPrefixes = [
  * keep their names, so they are revalidated like index.html and the service-worker scripts).
  */
 const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
-export const immutableAsset = 'public, max-age=31536000, immutable';
+const immutableAsset = 'public, max-age=31536000, immutable';
 
 /** A file of the app's built bundle, or its index.html for a page address; false when neither fits. */
 export async function serveAppBundle(

@@ -4,7 +4,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { ContentCoding } from './content_coding';
+import { type ContentCoding, contentCodings } from './content_coding';
 import { contentTypeFor, isCompressible } from './content_types';
 
 /** A file's bytes as read once, with its compressed forms, so that serving it costs no work. */
@@ -52,11 +52,8 @@ async function load(path: string, compressible: boolean): Promise<CachedFile> {
   const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
   const encoded = new Map<ContentCoding, Buffer>();
   if (compressible) {
-    for (const [coding, compress] of Object.entries(compressors) as [
-      ContentCoding,
-      typeof compressors.br,
-    ][]) {
-      const packed = await compress(body);
+    for (const coding of contentCodings) {
+      const packed = await compressors[coding](body);
       if (packed.length < body.length) encoded.set(coding, packed);
     }
   }

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { clientCopyIsCurrent } from './conditional';
-import { chooseCoding } from './content_coding';
+import { type ContentCoding, chooseCoding } from './content_coding';
 import { contentTypeFor, isCompressible } from './content_types';
 import { type CachedFile, cachedFile } from './file_cache';
 
@@ -70,7 +70,7 @@ async function findFile(root: string, urlPath: string): Promise<{ path: string; 
   return info?.isFile() ? { path, info } : undefined;
 }
 
-function representation(cached: CachedFile, coding: ReturnType<typeof chooseCoding>): Buffer {
+function representation(cached: CachedFile, coding: ContentCoding | undefined): Buffer {
   return (coding && cached.encoded.get(coding)) || cached.body;
 }
 

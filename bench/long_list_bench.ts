@@ -118,12 +118,18 @@ async function loadPages(page: Page, pages: number): Promise<void> {
   }
 }
 
-/** Waits (at most 15 s) until no picture of the list is still loading. */
+/** Waits (at most 15 s) until no picture of the list on the screen is still loading. */
 async function picturesSettled(page: Page): Promise<void> {
   await page
-    .waitForFunction(() => !document.querySelector('.product-list-page [data-phase="loading"]'), null, {
-      timeout: 15_000,
-    })
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('.product-list-page [data-phase="loading"]')].some((picture) => {
+          const box = picture.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && picture.checkVisibility();
+        }),
+      null,
+      { timeout: 15_000 },
+    )
     .catch(() => console.error('long list: some pictures still loading; measuring anyway'));
 }
 

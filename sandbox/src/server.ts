@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { ApiHandler } from './api/api_handler';
 import { Code } from './api/envelope';
-import { resolveOptions, type SandboxOptions } from './config';
+import { type ResolvedOptions, resolveOptions, type SandboxOptions } from './config';
 import { Control } from './control';
 import { answerFault, FaultTable } from './faults';
 import { serveH5Site, serveSandboxHome } from './h5_site';
@@ -43,42 +43,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const settings = resolveOptions(options);
   const store = new Store(settings.dataDir, settings.catalogueCopies);
   const faults = new FaultTable(settings.faults);
-  const api = new ApiHandler({ store, options: settings, signers: new PaymentSigners() }, operations);
-  const control = new Control(store, faults, settings.clock);
   const closing = new AbortController();
-  let fallbackOrigin = '';
-
-  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const [path = '/', query = ''] = (req.url ?? '/').split('?', 2);
-    const origin = requestOrigin(req, fallbackOrigin);
-    allowCors(req, res);
-    if (req.method === 'OPTIONS') return answerPreflight(req, res);
-    if (path.startsWith('/__sandbox/')) return control.handle(req, res, path, origin);
-
-    const fault = faults.take(path);
-    if (fault && (await answerFault(fault, req, res, closing.signal))) return;
-    if (api.handles(path)) return api.handle(req, res, path, origin, fault?.kind === 'wrong_kinds');
-
-    req.resume();
-    if (req.method !== 'GET' && req.method !== 'HEAD')
-      return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
-    if (!(await serveContent(req, res, path, query)))
-      send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
-  }
-
-  /** Pictures, the H5 site, and the app bundle (or the sandbox overview without one). */
-  async function serveContent(
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-    query: string,
-  ): Promise<boolean> {
-    if (path.startsWith('/images/')) return servePicture(res, path, query);
-    if (await serveH5Site(req, res, path)) return true;
-    if (settings.appDir) return serveAppBundle(req, res, settings.appDir, path);
-    return path === '/' && serveSandboxHome(req, res);
-  }
-
+  let url = '';
+  const dispatch = requestHandler({
+    settings,
+    faults,
+    api: new ApiHandler({ store, options: settings, signers: new PaymentSigners() }, operations),
+    control: new Control(store, faults, settings.clock),
+    closing: closing.signal,
+    fallbackOrigin: () => url,
+  });
   const server = createServer((req, res) => {
     dispatch(req, res).catch((error: unknown) => {
       if (closing.signal.aborted) return;
@@ -101,8 +75,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Reads and compresses the bundle now, so that no request waits for it.
   if (settings.appDir) void warmFileCache(settings.appDir);
   const { port } = server.address() as AddressInfo;
-  const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
-  fallbackOrigin = url;
+  url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
 
   return {
     url,
@@ -116,6 +89,44 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         });
         server.closeAllConnections();
       }),
+  };
+}
+
+interface SandboxParts {
+  readonly settings: ResolvedOptions;
+  readonly faults: FaultTable;
+  readonly api: ApiHandler;
+  readonly control: Control;
+  readonly closing: AbortSignal;
+  /** The sandbox's own origin, for a request whose Host cannot be trusted. */
+  readonly fallbackOrigin: () => string;
+}
+
+/** Routes a request: the controls, a fault, the API, then pictures, the H5 site and the app bundle. */
+function requestHandler({ settings, faults, api, control, closing, fallbackOrigin }: SandboxParts) {
+  const serveContent = async (req: IncomingMessage, res: ServerResponse, path: string, query: string) => {
+    if (path.startsWith('/images/')) return servePicture(res, path, query);
+    if (await serveH5Site(req, res, path)) return true;
+    if (settings.appDir) return serveAppBundle(req, res, settings.appDir, path);
+    return path === '/' && serveSandboxHome(req, res);
+  };
+
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const [path = '/', query = ''] = (req.url ?? '/').split('?', 2);
+    const origin = requestOrigin(req, fallbackOrigin());
+    allowCors(req, res);
+    if (req.method === 'OPTIONS') return answerPreflight(req, res);
+    if (path.startsWith('/__sandbox/')) return control.handle(req, res, path, origin);
+
+    const fault = faults.take(path);
+    if (fault && (await answerFault(fault, req, res, closing))) return;
+    if (api.handles(path)) return api.handle(req, res, path, origin, fault?.kind === 'wrong_kinds');
+
+    req.resume();
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
+    if (!(await serveContent(req, res, path, query)))
+      send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
   };
 }
 

@@ -1,9 +1,9 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ImageFit, placement } from './network_image_placement';
 import './network_image.css';
 
-/** CSS `object-fit` values, plus scaling to the box's height or width whatever the other side does. */
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitHeight' | 'fitWidth';
+export type { ImageFit };
 
 export interface NetworkImageProps {
   src: string | undefined;
@@ -74,40 +74,6 @@ export function NetworkImage({
       )}
     </span>
   );
-}
-
-/** The picture's size and position in its box for a fit and an alignment such as "left center". */
-function placement(fit: ImageFit, alignment: string, fixedWidth: boolean): CSSProperties {
-  const sides = alignment.split(/\s+/);
-  if (fit === 'fitHeight') {
-    if (!fixedWidth) return { width: 'auto', height: '100%' };
-    const left = sides.includes('left') ? 0 : sides.includes('right') ? undefined : '50%';
-    const shift = left === '50%' ? 'translateX(-50%)' : undefined;
-    return {
-      position: 'absolute',
-      top: 0,
-      left,
-      right: left === undefined ? 0 : undefined,
-      transform: shift,
-      width: 'auto',
-      height: '100%',
-      maxWidth: 'none',
-    };
-  }
-  if (fit === 'fitWidth') {
-    const top = sides.includes('top') ? 0 : sides.includes('bottom') ? undefined : '50%';
-    const shift = top === '50%' ? 'translateY(-50%)' : undefined;
-    return {
-      position: 'absolute',
-      left: 0,
-      top,
-      bottom: top === undefined ? 0 : undefined,
-      transform: shift,
-      width: '100%',
-      height: 'auto',
-    };
-  }
-  return { width: fixedWidth ? '100%' : 'auto', height: '100%', objectFit: fit, objectPosition: alignment };
 }
 
 function BrokenPicture() {

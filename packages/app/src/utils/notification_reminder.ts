@@ -1,6 +1,6 @@
-import { AppRepository, debugLog, keyValueStore } from '@orvenna/data';
-import { showOpenNotifyPermissionDialog } from '../common/notification_permission_dialog';
-import { bridges } from '../platform/bridges/bridges';
+import { AppRepository, debugLog, type KeyValueStore, keyValueStore } from '@orvenna/data';
+import { showOpenNotifyPermissionDialog } from '@/common/notification_permission_dialog';
+import { bridges } from '@/platform/bridges/bridges';
 import { formatDateTime, parseDateTime } from './date_time_text';
 import { ReminderKeys } from './notification_reminder_keys';
 
@@ -43,39 +43,66 @@ export const NotificationReminder = {
 /** The reminder being checked, joined by calls made meanwhile. */
 let inFlight: Promise<void> | undefined;
 
+interface StoredReminder {
+  /** When the dialog was last shown; a check time that cannot be read back counts as none. */
+  readonly lastShown: Date | undefined;
+  readonly marker: string;
+  readonly message: string;
+}
+
+async function readStoredReminder(store: KeyValueStore): Promise<StoredReminder> {
+  const checkTime = (await store.getString(ReminderKeys.checkTime)) ?? '';
+  const marker = (await store.getString(ReminderKeys.marker)) ?? '';
+  const message = (await store.getString(ReminderKeys.content)) ?? DEFAULT_MESSAGE;
+  return { lastShown: checkTime === '' ? undefined : parseDateTime(checkTime), marker, message };
+}
+
+/** The gap pair; none stored starts at (1, 0). */
+async function readPair(store: KeyValueStore): Promise<[number, number]> {
+  const one = (await store.getInt(ReminderKeys.fibonacciOne)) ?? 0;
+  const two = (await store.getInt(ReminderKeys.fibonacciTwo)) ?? 0;
+  return one + two === 0 ? [1, two] : [one, two];
+}
+
+/** The next gap: the smaller number becomes the sum. */
+const advance = (one: number, two: number): [number, number] =>
+  one < two ? [one + two, two] : [one, one + two];
+
 /** `gate` receives what settles once the check's outcome is in the store. */
 async function remind(gate: (settled: Promise<void>) => void): Promise<void> {
   const store = keyValueStore();
-  const storedCheckTime = (await store.getString(ReminderKeys.checkTime)) ?? '';
-  const marker = (await store.getString(ReminderKeys.marker)) ?? '';
-  const message = (await store.getString(ReminderKeys.content)) ?? DEFAULT_MESSAGE;
+  const { lastShown, marker, message } = await readStoredReminder(store);
   const now = new Date();
-  // A check time that cannot be read back counts as none, rather than silencing the reminder for good.
-  const parsed = storedCheckTime === '' ? undefined : parseDateTime(storedCheckTime);
-  const lastCheck = parsed ?? now;
-  if (parsed && new AppRepository().isSameDay(now, lastCheck)) return;
+  const lastCheck = lastShown ?? now;
+  if (lastShown && new AppRepository().isSameDay(now, lastCheck)) return;
 
-  let one = (await store.getInt(ReminderKeys.fibonacciOne)) ?? 0;
-  let two = (await store.getInt(ReminderKeys.fibonacciTwo)) ?? 0;
-  const days = Math.trunc((now.getTime() - lastCheck.getTime()) / DAY_MS);
-  if (one + two === 0) one = 1;
+  let [one, two] = await readPair(store);
+  const due = one + two <= Math.trunc((now.getTime() - lastCheck.getTime()) / DAY_MS);
   // The answer to a check is acted on once the pair is written, so that a reset always has the last word.
   let pairWritten = () => {};
   const afterPair = new Promise<void>((resolve) => {
     pairWritten = resolve;
   });
   try {
-    if (one + two <= days) {
-      await check(message, afterPair, gate);
-      if (one < two) one += two;
-      else two += one;
-    } else if (marker !== '') {
-      await check(message, afterPair, gate);
-    }
+    if (due || marker !== '') await check(message, afterPair, gate);
+    if (due) [one, two] = advance(one, two);
     await store.setInt(ReminderKeys.fibonacciOne, one);
     await store.setInt(ReminderKeys.fibonacciTwo, two);
   } finally {
     pairWritten();
+  }
+}
+
+/** Notifications are on: the reminder starts afresh. */
+async function resetReminder(store: KeyValueStore): Promise<void> {
+  for (const key of [
+    ReminderKeys.marker,
+    ReminderKeys.content,
+    ReminderKeys.checkTime,
+    ReminderKeys.fibonacciOne,
+    ReminderKeys.fibonacciTwo,
+  ]) {
+    await store.remove(key);
   }
 }
 
@@ -91,15 +118,7 @@ async function check(
   // Whether to show the dialog, once the check time is written (or the reminder reset).
   const recorded = Promise.all([answer, actAfter]).then(async ([enabled]) => {
     if (enabled) {
-      for (const key of [
-        ReminderKeys.marker,
-        ReminderKeys.content,
-        ReminderKeys.checkTime,
-        ReminderKeys.fibonacciOne,
-        ReminderKeys.fibonacciTwo,
-      ]) {
-        await store.remove(key);
-      }
+      await resetReminder(store);
       return false;
     }
     await store.setString(ReminderKeys.checkTime, formatDateTime(new Date()));

@@ -1,7 +1,8 @@
 import { debugLog } from '@orvenna/data';
+import { acceptFrameWindows } from './iframe_web_view_attach';
+import { hookDocument, observeTitle } from './iframe_web_view_document';
+import { type FrameWindow, type NavigateEvent, readable } from './iframe_web_view_window';
 import {
-  bridgeCompletionScript,
-  bridgeObjectName,
   isLoadableAddress,
   type JavaScriptHandler,
   NavigationActionPolicy,
@@ -10,70 +11,44 @@ import {
 } from './web_view';
 import { webViewWorkerReady } from './web_view_worker';
 
-// The parts of Chromium's Navigation API used here (not in TypeScript's DOM types yet).
-interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly cancelable: boolean;
-}
-interface FrameNavigation extends EventTarget {
-  readonly canGoBack: boolean;
-  readonly currentEntry: { readonly index: number } | null;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
-}
-type FrameWindow = Window & {
-  navigation?: FrameNavigation;
-  eval(source: string): unknown;
-  [name: string]: unknown;
-};
-
-interface BridgeObject {
-  _call?: (name: string, id: number, argsJson: string) => void;
-  _settle?: (id: number, ok: boolean, json: string | undefined) => void;
-}
-
 export interface IframeWebViewOptions {
   readonly javaScriptBridge: boolean;
   readonly javaScriptChannels: readonly string[];
 }
 
-const ATTACH_POINT = '__orvennaWebViewAttach';
-const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
-/** Web views by their frame, for the bridge script of each new document to find its own. */
-const controllers = new Map<HTMLIFrameElement, IframeWebViewController>();
-
-function installAttachPoint(): void {
-  const host = window as unknown as Record<string, unknown>;
-  if (host[ATTACH_POINT]) return;
-  host[ATTACH_POINT] = (win: Window) => {
-    for (const [frame, controller] of controllers) {
-      if (frame.contentWindow === win) controller.attach(win as FrameWindow);
-    }
-  };
-}
-
-/** Reads something of the frame's document; undefined when it belongs to another origin. */
-function readable<T>(read: () => T): T | undefined {
-  try {
-    return read();
-  } catch {
-    return undefined;
-  }
-}
-
 let frameCount = 0;
+
+/** Sends a POST of the form body into the named frame, as a hidden form of the app would. */
+function postIntoFrame(frameName: string, url: string, body: string): void {
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = url;
+  form.target = frameName;
+  form.hidden = true;
+  for (const [name, value] of new URLSearchParams(body)) {
+    const field = document.createElement('input');
+    field.type = 'hidden';
+    field.name = name;
+    field.value = value;
+    form.append(field);
+  }
+  document.body.append(form);
+  form.submit();
+  form.remove();
+}
 
 /**
  * A web view in an iframe of the app's own origin. Its documents get the bridge script first (through the
- * service worker) and hand their window over, so the controller defines the bridge object, script channels
- * and console hook on each and watches its navigations. Documents of another origin load as they are.
+ * service worker) and hand their window over, so the controller hooks each one (bridge, channels, console)
+ * and watches its navigations and loads. Documents of another origin load as they are.
  */
 export class IframeWebViewController implements WebViewController {
   readonly #frame: HTMLIFrameElement;
   readonly #callbacks: () => WebViewCallbacks;
   readonly #options: IframeWebViewOptions;
   readonly #handlers = new Map<string, JavaScriptHandler>();
+  readonly #stopAccepting: () => void;
+  #disposed = false;
   /** The window of the same-origin document shown, once it has handed itself over. */
   #attached: FrameWindow | undefined;
   /** The last address known to be loading or shown, for documents that cannot be read. */
@@ -82,7 +57,7 @@ export class IframeWebViewController implements WebViewController {
   #ownLoad: string | undefined;
   /** Where the page asked to go; it starts loading only once its document leaves. */
   #leavingFor: string | undefined;
-  #titleObserver: MutationObserver | undefined;
+  #stopObservingTitle: (() => void) | undefined;
   /** The attached window once its document has loaded. */
   #loaded: FrameWindow | undefined;
   /** How many of the frame's own history entries lie before the one shown. */
@@ -93,8 +68,7 @@ export class IframeWebViewController implements WebViewController {
     this.#callbacks = callbacks;
     this.#options = options;
     frame.name ||= `web-view-${++frameCount}`;
-    installAttachPoint();
-    controllers.set(frame, this);
+    this.#stopAccepting = acceptFrameWindows(frame, (win) => this.attach(win));
     frame.addEventListener('load', this.#onLoad);
   }
 
@@ -102,9 +76,10 @@ export class IframeWebViewController implements WebViewController {
     // The frame's entries stay in the browser's history after it has gone: step back over them, or the
     // next browser back would move nothing the user can see.
     if (this.#historyIndex > 0) window.history.go(-this.#historyIndex);
-    controllers.delete(this.#frame);
+    this.#disposed = true;
+    this.#stopAccepting();
     this.#frame.removeEventListener('load', this.#onLoad);
-    this.#titleObserver?.disconnect();
+    this.#stopObservingTitle?.();
     this.#attached = undefined;
   }
 
@@ -115,21 +90,7 @@ export class IframeWebViewController implements WebViewController {
 
   async postUrl(url: string, body = ''): Promise<void> {
     if (!(await this.#beginOwnLoad(url))) return;
-    const form = document.createElement('form');
-    form.method = 'post';
-    form.action = url;
-    form.target = this.#frame.name;
-    form.hidden = true;
-    for (const [name, value] of new URLSearchParams(body)) {
-      const field = document.createElement('input');
-      field.type = 'hidden';
-      field.name = name;
-      field.value = value;
-      form.append(field);
-    }
-    document.body.append(form);
-    form.submit();
-    form.remove();
+    postIntoFrame(this.#frame.name, url, body);
   }
 
   async evaluateJavascript(source: string): Promise<unknown> {
@@ -167,12 +128,15 @@ export class IframeWebViewController implements WebViewController {
 
   /** Called by the bridge script of a new same-origin document in this frame, before its own scripts. */
   attach(win: FrameWindow): void {
-    this.#titleObserver?.disconnect();
+    this.#stopObservingTitle?.();
     this.#attached = win;
-    if (this.#options.javaScriptBridge) this.#defineBridge(win);
-    for (const channel of this.#options.javaScriptChannels) this.#defineChannel(win, channel);
-    this.#hookConsole(win);
-    this.#openWindowsHere(win);
+    hookDocument(win, {
+      ...this.#options,
+      handler: (name) => this.#handlers.get(name),
+      isAttached: (candidate) => this.#attached === candidate,
+      onChannelMessage: (channel, message) => this.#callbacks().onChannelMessage?.(channel, message),
+      onConsoleMessage: (message) => this.#callbacks().onConsoleMessage?.(this, message),
+    });
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
     win.addEventListener('pagehide', () => this.#onLeft(win));
     // A move inside a loaded document ends there (history moves a page makes while it starts up do not);
@@ -196,7 +160,7 @@ export class IframeWebViewController implements WebViewController {
   async #beginOwnLoad(url: string): Promise<boolean> {
     if (!isLoadableAddress(url)) throw new Error(`Not a web address: ${url}`);
     await webViewWorkerReady();
-    if (controllers.get(this.#frame) !== this) return false;
+    if (this.#disposed) return false;
     const address = url === 'about:blank' ? url : new URL(url).href;
     this.#address = address;
     this.#ownLoad = address;
@@ -244,109 +208,18 @@ export class IframeWebViewController implements WebViewController {
     if (url === undefined || (url === 'about:blank' && this.#address !== 'about:blank')) return;
     const win = this.#current();
     this.#loaded = win;
-    if (win) this.#observeTitle(win);
+    if (win)
+      this.#stopObservingTitle = observeTitle(win, (title) =>
+        this.#callbacks().onTitleChanged?.(this, title),
+      );
     else this.#attached = undefined;
     this.#reportLoadStop(url);
   };
 
   #reportLoadStop(url: string): void {
-    if (!controllers.has(this.#frame)) return;
+    if (this.#disposed) return;
     this.#address = url;
     this.#historyIndex = this.#current()?.navigation?.currentEntry?.index ?? this.#historyIndex;
     this.#callbacks().onLoadStop?.(this, url);
-  }
-
-  #observeTitle(win: FrameWindow): void {
-    const doc = win.document;
-    let title = doc.title;
-    this.#titleObserver = new MutationObserver(() => {
-      if (doc.title === title) return;
-      title = doc.title;
-      this.#callbacks().onTitleChanged?.(this, title);
-    });
-    this.#titleObserver.observe(doc.head ?? doc.documentElement, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }
-
-  #defineBridge(win: FrameWindow): void {
-    const bridge = new (win as unknown as { Object: ObjectConstructor }).Object() as BridgeObject;
-    bridge._call = (name, id, argsJson) => this.#onCall(win, bridge, name, id, argsJson);
-    win[bridgeObjectName] = bridge;
-    try {
-      win.eval(bridgeCompletionScript);
-    } catch (error) {
-      debugLog(`web view bridge not completed: ${String(error)}`);
-    }
-  }
-
-  #onCall(win: FrameWindow, bridge: BridgeObject, name: string, id: number, argsJson: string): void {
-    const settle = (ok: boolean, value: unknown) => {
-      if (this.#attached !== win) return;
-      try {
-        bridge._settle?.(id, ok, value === undefined ? undefined : JSON.stringify(value));
-      } catch (error) {
-        debugLog(`web view handler ${name} result not sent: ${String(error)}`);
-      }
-    };
-    const handler = this.#handlers.get(name);
-    if (!handler) {
-      settle(true, undefined);
-      return;
-    }
-    let args: unknown[];
-    try {
-      const parsed: unknown = JSON.parse(argsJson);
-      args = Array.isArray(parsed) ? parsed : [];
-    } catch {
-      args = [];
-    }
-    Promise.resolve()
-      .then(() => handler(args))
-      .then(
-        (result) => settle(true, result),
-        (error: unknown) => {
-          debugLog(`web view handler ${name} failed: ${String(error)}`);
-          settle(false, String(error));
-        },
-      );
-  }
-
-  #defineChannel(win: FrameWindow, channel: string): void {
-    const target = new (win as unknown as { Object: ObjectConstructor }).Object() as {
-      postMessage?: (message: unknown) => void;
-    };
-    target.postMessage = (message) => this.#callbacks().onChannelMessage?.(channel, String(message));
-    win[channel] = target;
-  }
-
-  // A web view has no other windows: links and scripts that ask for a new one load in this one, as a
-  // phone's web view does (the frame's sandbox would drop them silently).
-  #openWindowsHere(win: FrameWindow): void {
-    win.document.addEventListener('click', (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href][target="_blank"]') as HTMLAnchorElement | null | undefined;
-      if (!link || event.defaultPrevented) return;
-      event.preventDefault();
-      win.location.assign(link.href);
-    });
-    win.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '')
-        win.location.assign(new URL(String(url), win.location.href).href);
-      return null;
-    };
-  }
-
-  #hookConsole(win: FrameWindow): void {
-    const pageConsole = win.console as unknown as Record<string, (...args: unknown[]) => void>;
-    for (const method of consoleMethods) {
-      const original = pageConsole[method];
-      pageConsole[method] = (...args: unknown[]) => {
-        this.#callbacks().onConsoleMessage?.(this, args.map(String).join(' '));
-        original.apply(win.console, args);
-      };
-    }
   }
 }

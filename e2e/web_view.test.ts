@@ -2,33 +2,28 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, loginPage, signIn, tabBar, toast } from './support/app_steps';
 import { type AppSession, journey } from './support/journey';
-
-interface SandboxWindow {
-  __sandbox: { openLink(link: string): void };
-}
-
-const topWebPage = (page: Page) =>
-  page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
-const webPages = (page: Page) => page.locator('section.nav-page[data-route="InAppWebViewPage"]');
-const barTitle = (page: Page) => topWebPage(page).getByRole('heading', { level: 1 });
-const frame = (page: Page) => topWebPage(page).frameLocator('iframe');
-const frameHeading = (page: Page) => frame(page).locator('h1');
-const blockingOverlay = (page: Page) => page.locator('.app-overlay--blocking');
+import {
+  barTitle,
+  consoleLine,
+  frame,
+  frameHeading,
+  loadingIndicator,
+  openByLink as openAddressByLink,
+  topWebPage,
+  webPages,
+} from './support/web_view_steps';
 
 /** Waits until the frame shows the heading and the page has loaded (the progress overlay is gone). */
 async function shows(page: Page, heading: string): Promise<void> {
   await frameHeading(page).getByText(heading).waitFor();
-  await blockingOverlay(page).waitFor({ state: 'detached' });
+  await loadingIndicator(page).waitFor({ state: 'detached' });
 }
 
 /** The app address that offers the sandbox's link and push simulations. */
 const withSandbox = { sandbox: '1' };
 
-/** Hands the running app a deep link to an address of the sandbox's H5 site. */
-async function openByLink(app: AppSession, path: string): Promise<void> {
-  const link = `piano://webviewpage?urlString=${encodeURIComponent(`${app.sandbox.origin}${path}`)}`;
-  await app.page.evaluate((text) => (window as unknown as SandboxWindow).__sandbox.openLink(text), link);
-}
+/** Hands the running app a deep link to an address of the sandbox. */
+const openByLink = (app: AppSession, path: string) => openAddressByLink(app, `${app.sandbox.origin}${path}`);
 
 async function openAboutUs(app: AppSession): Promise<void> {
   await enterTabHost(app, withSandbox);
@@ -36,9 +31,6 @@ async function openAboutUs(app: AppSession): Promise<void> {
   await shows(app.page, '关于Orvenna');
   await frame(app.page).getByText('已连接App桥接').waitFor();
 }
-
-const consoleLine = (page: Page, line: string) =>
-  page.waitForEvent('console', (message) => message.text() === line);
 
 describe('in-app web page', () => {
   journey(
@@ -176,8 +168,7 @@ describe('in-app web page', () => {
     await enterTabHost(app, withSandbox);
     // The same sandbox under another host name is another origin.
     const otherOrigin = app.sandbox.origin.replace('127.0.0.1', 'localhost');
-    const link = `piano://webviewpage?urlString=${encodeURIComponent(`${otherOrigin}/about/ysxy.html`)}`;
-    await page.evaluate((text) => (window as unknown as SandboxWindow).__sandbox.openLink(text), link);
+    await openAddressByLink(app, `${otherOrigin}/about/ysxy.html`);
     await shows(page, 'Orvenna隐私政策');
     await frame(page).getByText('未检测到App桥接：请在Orvenna App中打开本页').waitFor();
     // Its title cannot be read: the bar names the address instead.
@@ -191,7 +182,7 @@ describe('in-app web page', () => {
   const stays = async (page: Page, lines: readonly string[]) => {
     expect(await frameHeading(page).textContent()).toBe('关于Orvenna');
     expect(lines.filter((line) => /^InAppWebView Page started loading: (?!http)/.test(line))).toEqual([]);
-    expect(await blockingOverlay(page).count()).toBe(0);
+    expect(await loadingIndicator(page).count()).toBe(0);
     expect(await webPages(page).count()).toBe(1);
   };
   const addressCases: { link: string; outcome: (page: Page, lines: readonly string[]) => Promise<void> }[] = [

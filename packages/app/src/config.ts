@@ -11,6 +11,12 @@ function setting(value: string | undefined, fallback: string): string {
 
 const apiBaseUrl = setting(env.VITE_API_BASE_URL, origin).replace(/\/+$/, '');
 
+/** A number of milliseconds above zero, else the fallback. */
+function duration(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value && Number.isFinite(ms) && ms > 0 ? ms : fallback;
+}
+
 export interface FirebaseOptions {
   readonly apiKey: string;
   /** The web app's id; the phone apps have their own. */
@@ -59,6 +65,8 @@ export interface AppConfig {
    * until the privacy consent is given (the Chinese app stores ask for it). Off by default.
    */
   readonly deferCollectionUntilConsent: boolean;
+  /** How long a web page may take to load before its progress overlay gives way; 15 s by default. */
+  readonly webViewLoadTimeoutMs: number;
 }
 
 export const config: AppConfig = Object.freeze({
@@ -91,4 +99,5 @@ export const config: AppConfig = Object.freeze({
     iosAppSecret: setting(env.VITE_ALIPUSH_IOS_APP_SECRET, 'sandbox-alipush-ios-secret'),
   }),
   deferCollectionUntilConsent: env.VITE_DEFER_COLLECTION_UNTIL_CONSENT === 'true',
+  webViewLoadTimeoutMs: duration(env.VITE_WEB_VIEW_LOAD_TIMEOUT_MS, 15_000),
 });

@@ -1,6 +1,7 @@
 import { AuthenticationRepository, UserRepository } from '@orvenna/data';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import { RootBloc } from '@/pages/root/controller/bloc/root_bloc';
 import { Provider, provideValue } from '@/platform/bloc/provider';
 import { bridgeCompletionScript, NavigationActionPolicy } from '@/platform/bridges/web_view';
@@ -16,6 +17,9 @@ vi.mock('@/platform/bridges/web_view_binding', async () => ({
 }));
 
 const address = 'https://h5.shop.test/h5/#/piano/about_us';
+
+/** The web page's own progress overlay, when shown. */
+const progress = () => document.querySelector('.web-view-progress');
 
 /** The page above a first page, inside the app-wide repositories. */
 async function showPage(args: RouteArgs) {
@@ -97,17 +101,19 @@ describe('InAppWebViewPage', () => {
     expect(props.initialUrl).toBe('about:blank');
     await waitFor(() => expect(controller.handlers.size).toBe(4));
     expect(controller.calls).toEqual([`post ${address}`]);
-    expect(DialogUtils.showProgress).toHaveBeenCalled();
+    expect(progress()).not.toBeNull();
   });
 
-  it('shows progress while a page loads, except for the payment results', async () => {
+  it('shows progress over the web view while a page loads, except for the payment results', async () => {
     const page = await showPage({ url: address });
     const { props, controller } = page.web();
-    props.onLoadStart?.(controller, 'https://h5.shop.test/app.php/pay/return_notice?order_sn=1');
-    props.onLoadStart?.(controller, 'https://h5.shop.test/user/returnpaypal?x=1');
+    act(() => props.onLoadStart?.(controller, 'https://h5.shop.test/app.php/pay/return_notice?order_sn=1'));
+    act(() => props.onLoadStart?.(controller, 'https://h5.shop.test/user/returnpaypal?x=1'));
+    expect(progress()).toBeNull();
+    act(() => props.onLoadStart?.(controller, address));
+    // Over the web view only: the app bar with its back arrow stays out of it.
+    expect(progress()?.closest('.web-view-page__body')).not.toBeNull();
     expect(DialogUtils.showProgress).not.toHaveBeenCalled();
-    props.onLoadStart?.(controller, address);
-    expect(DialogUtils.showProgress).toHaveBeenCalledTimes(1);
     expect(page.logs.filter((line) => !line.startsWith('InAppWebView Page started'))).toEqual([
       `completeUrl: ${address}`,
       'InAppWebView 支付成功',
@@ -125,10 +131,11 @@ describe('InAppWebViewPage', () => {
       const page = await showPage({ url: address, should_check_notify_permission: check });
       const { props, controller } = page.web();
       controller.title = '关于我们';
+      act(() => props.onLoadStart?.(controller, address));
       await act(async () => props.onLoadStop?.(controller, address));
       await waitFor(() => expect(page.title()).toBe('关于我们'));
       expect(controller.scripts).toEqual([bridgeCompletionScript]);
-      expect(DialogUtils.hideProgress).toHaveBeenCalled();
+      expect(progress()).toBeNull();
       await waitFor(() => expect(reminder).toHaveBeenCalledTimes(reminders));
     },
   );
@@ -174,14 +181,16 @@ describe('InAppWebViewPage', () => {
     expect(page.navigator.entries).toHaveLength(2);
   });
 
-  it('on leaving hides progress and announces that the user data may have changed', async () => {
+  it('on leaving takes its progress along and announces that the user data may have changed', async () => {
     const page = await showPage({ url: address });
+    const { props, controller } = page.web();
+    act(() => props.onLoadStart?.(controller, address));
     const changes: unknown[] = [];
     page.userRepository.userInfoChangedStream.listen((value) => changes.push(value));
     act(() => page.navigator.pop());
     await waitFor(() => expect(page.logs).toContain('InAppWebView called dispose'));
     expect(changes).toEqual([true]);
-    expect(DialogUtils.hideProgress).toHaveBeenCalled();
+    expect(progress()).toBeNull();
   });
 
   it('leaves quietly when the app has closed its repositories already', async () => {
@@ -192,5 +201,29 @@ describe('InAppWebViewPage', () => {
     expect(page.logs).toContain(
       'InAppWebView user refresh skipped: Error: Cannot publish on a closed channel',
     );
+  });
+
+  it('gives way to the page after the load timeout, and a later load stop still runs its steps', async () => {
+    const page = await showPage({ url: address });
+    const { props, controller } = page.web();
+    vi.useFakeTimers();
+    try {
+      act(() => props.onLoadStart?.(controller, address));
+      act(() => vi.advanceTimersByTime(config.webViewLoadTimeoutMs - 1));
+      expect(progress()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(progress()).toBeNull();
+      expect(page.logs).toContain(`InAppWebView load not finished after ${config.webViewLoadTimeoutMs} ms`);
+      // Each load starts the wait afresh.
+      act(() => props.onLoadStart?.(controller, `${address}/2`));
+      act(() => vi.advanceTimersByTime(config.webViewLoadTimeoutMs - 1));
+      expect(progress()).not.toBeNull();
+      controller.title = '关于我们';
+      await act(async () => props.onLoadStop?.(controller, `${address}/2`));
+      expect(progress()).toBeNull();
+      expect(page.title()).toBe('关于我们');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

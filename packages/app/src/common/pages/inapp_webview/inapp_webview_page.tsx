@@ -2,10 +2,10 @@ import { debugLog, UserRepository } from '@orvenna/data';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBackHandler, usePageEntry } from '@/platform/navigator';
-import { DialogUtils } from '@/utils/dialog_utils';
 import { useNavigationContext } from '../tuo_navigator';
 import { InAppWebViewState } from './inapp_webview_state';
 import { WebViewAppBar } from './view/web_view_app_bar';
+import { WebViewProgressView } from './view/web_view_progress_view';
 import { readInAppWebViewArgs } from './web_view_args';
 import { WebViewBody } from './webview_body';
 import { WebViewHelper } from './webview_helper';
@@ -27,7 +27,7 @@ export function InAppWebViewPage() {
     void state.initialize().then((resolved) => active && setAddress(resolved));
     return () => {
       active = false;
-      void DialogUtils.hideProgress();
+      state.progress.dispose();
       // What was done on the web page may have changed the user's data shown elsewhere. When the whole
       // app goes away its repositories may be closed already.
       try {
@@ -54,7 +54,10 @@ export function InAppWebViewPage() {
         onBack={() => void WebViewHelper.backUp(state, context)}
         trailing={state.rightButton}
       />
-      <div className="web-view-page__body">{WebViewBody.getWebViewBody(state, address)}</div>
+      <div className="web-view-page__body">
+        {WebViewBody.getWebViewBody(state, address)}
+        {state.progress.shown && <WebViewProgressView />}
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { WebViewController } from '@/platform/bridges/web_view';
 import type { NavigationContext } from '../tuo_navigator';
 import type { InAppWebViewArgs } from './web_view_args';
+import { WebViewLoadProgress } from './web_view_load_progress';
 
 /** The bridge handlers the page registers, in this order. */
 export const handlerNames = ['piano', 'webapp', 'webh5', 'callback'] as const;
@@ -17,6 +18,8 @@ export class InAppWebViewState {
   /** The stack entry of this page. */
   readonly entryKey: string;
   readonly handlerNames = handlerNames;
+  /** The progress overlay over the web view while a page loads. */
+  readonly progress = new WebViewLoadProgress(() => this.#changed());
   #title: string;
   controller: WebViewController | undefined;
   #rightButton: ReactNode;

@@ -20,14 +20,14 @@ async function onCreated(state: InAppWebViewState, address: string, controller: 
   state.controller = controller;
   try {
     if (state.args.needPost) {
-      DialogUtils.showProgress();
+      state.progress.show();
       await controller.postUrl(address);
     } else {
       await controller.loadUrl(address);
     }
   } catch (error) {
     debugLog(`InAppWebView cannot load ${address}: ${String(error)}`);
-    await DialogUtils.hideProgress();
+    state.progress.hide();
     DialogUtils.showToast('无法打开此链接');
     return;
   }
@@ -38,18 +38,18 @@ async function onCreated(state: InAppWebViewState, address: string, controller: 
   }
 }
 
-function onLoadStart(url: string): void {
+function onLoadStart(state: InAppWebViewState, url: string): void {
   debugLog(`InAppWebView Page started loading: ${url}`);
   if (url.includes('/app.php/pay/return_notice')) debugLog('InAppWebView 支付成功');
   else if (url.includes('/user/returnpaypal')) debugLog('支付成功');
-  else DialogUtils.showProgress();
+  else state.progress.show();
 }
 
 async function onLoadStop(state: InAppWebViewState, controller: WebViewController, url: string) {
   debugLog(`InAppWebView onLoadStop ${url}`);
   await controller.evaluateJavascript(bridgeCompletionScript).catch(() => undefined);
   applyPageTitle(state, await controller.getTitle());
-  await DialogUtils.hideProgress();
+  state.progress.hide();
   if (state.args.shouldCheckNotifyPermission) await DialogUtils.showNotifierAlert();
 }
 
@@ -62,7 +62,7 @@ export const WebViewBody = {
         javaScriptBridge
         label={state.title}
         onWebViewCreated={(controller) => void onCreated(state, address, controller)}
-        onLoadStart={(_controller, url) => onLoadStart(url)}
+        onLoadStart={(_controller, url) => onLoadStart(state, url)}
         onLoadStop={(controller, url) =>
           void onLoadStop(state, controller, url).catch((error: unknown) =>
             debugLog(`InAppWebView onLoadStop failed: ${String(error)}`),

@@ -115,6 +115,24 @@ describe('WebViewHelper.backUp', () => {
     expect(web.logs[0]).toBe(`current url: ${url}`);
   });
 
+  it.each([
+    ['a step inside the document hides it once made', false, false],
+    ['a step to another document keeps it until that has loaded', true, true],
+  ])('shows the progress for a step back: %s', async (_case, loadsDocument, shownAfter) => {
+    const web = webViewFixture({ url: page }, { below: ['ProductListPage'] });
+    Object.assign(web.controller, { url: page, history: true });
+    const shownDuringStep: boolean[] = [];
+    web.controller.goBack = async () => {
+      shownDuringStep.push(web.state.progress.shown);
+      // The document stepped back to starts loading, which shows the progress anew.
+      if (loadsDocument) web.state.progress.show();
+    };
+    await WebViewHelper.backUp(web.state, web.context);
+    expect(shownDuringStep).toEqual([true]);
+    expect(web.state.progress.shown).toBe(shownAfter);
+    web.state.progress.dispose();
+  });
+
   it('closes the page before the web view exists', async () => {
     const page = webViewFixture();
     page.state.controller = undefined;

@@ -83,7 +83,7 @@ export const WebViewHelper = {
 
   /** The app bar's back arrow and the system back gesture. */
   async backUp(state: InAppWebViewState, _context: NavigationContext): Promise<void> {
-    await DialogUtils.hideProgress();
+    state.progress.hide();
     const controller = state.controller;
     let url = '';
     if (controller) {
@@ -102,8 +102,10 @@ export const WebViewHelper = {
     }
     const canGoBack = (await controller?.canGoBack()) ?? false;
     if (canGoBack && !orderPageMarkers.some((marker) => url.includes(marker))) {
-      DialogUtils.showProgress();
+      const showing = state.progress.show();
       await controller?.goBack();
+      // A step inside the document loads nothing that would end the progress.
+      state.progress.hideAfter(showing);
       return;
     }
     state.close();

@@ -101,27 +101,40 @@ describe('in-app web page', () => {
     await expect.poll(() => frame(page).locator('#bridge-launch').textContent()).toMatch(/^App回复：已登录/);
   });
 
-  journey('opens the right-hand button’s page, which follows its hash routes back', async ({ app }) => {
-    const { page } = app;
-    await openAboutUs(app);
-    const opened = consoleLine(page, `completeUrl: ${app.sandbox.origin}/h5/#/piano/advise_back?lang=cn`);
-    await topWebPage(page).getByRole('button', { name: '反馈' }).click();
-    await opened;
-    await shows(page, '意见反馈');
-    await expect.poll(() => barTitle(page).textContent()).toBe('意见反馈');
+  journey(
+    'opens the right-hand button’s page, titled at its load and not by its hash routes',
+    async ({ app }) => {
+      const { page } = app;
+      await openAboutUs(app);
+      const opened = consoleLine(page, `completeUrl: ${app.sandbox.origin}/h5/#/piano/advise_back?lang=cn`);
+      await topWebPage(page).getByRole('button', { name: '反馈' }).click();
+      await opened;
+      await shows(page, '意见反馈');
+      // "updateTitle": the title of the route the page loaded with replaces the button's name.
+      await expect.poll(() => barTitle(page).textContent()).toBe('意见反馈');
 
-    await frame(page).getByRole('link', { name: '关于我们' }).click();
-    await shows(page, '关于Orvenna');
-    await expect.poll(() => barTitle(page).textContent()).toBe('关于我们');
+      // A hash route is no load: no load-stop steps, and the title stays.
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await frame(page).getByRole('link', { name: '关于我们' }).click();
+      await frameHeading(page).getByText('关于Orvenna').waitFor();
+      await frame(page).getByRole('button', { name: '回调测试' }).click();
+      await frame(page)
+        .getByText(/^App回调：/)
+        .waitFor();
+      expect(lines.filter((line) => line.startsWith('InAppWebView onLoadStop'))).toEqual([]);
+      expect(await barTitle(page).textContent()).toBe('意见反馈');
 
-    await topWebPage(page).getByRole('button', { name: '返回' }).click();
-    await shows(page, '意见反馈');
-    expect(await webPages(page).count()).toBe(2);
+      // Back steps through the frame's hash routes first, then leaves the page.
+      await topWebPage(page).getByRole('button', { name: '返回' }).click();
+      await shows(page, '意见反馈');
+      expect(await webPages(page).count()).toBe(2);
 
-    await topWebPage(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => webPages(page).count()).toBe(1);
-    expect(await barTitle(page).textContent()).toBe('关于我们');
-  });
+      await topWebPage(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => webPages(page).count()).toBe(1);
+      expect(await barTitle(page).textContent()).toBe('关于我们');
+    },
+  );
 
   journey('keeps a long right-hand button name on one line beside the title', async ({ app }) => {
     const { page } = app;

@@ -58,8 +58,6 @@ export class IframeWebViewController implements WebViewController {
   /** Where the page asked to go; it starts loading only once its document leaves. */
   #leavingFor: string | undefined;
   #stopObservingTitle: (() => void) | undefined;
-  /** The attached window once its document has loaded. */
-  #loaded: FrameWindow | undefined;
   /** How many of the frame's own history entries lie before the one shown. */
   #historyIndex = 0;
 
@@ -139,13 +137,8 @@ export class IframeWebViewController implements WebViewController {
     });
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
     win.addEventListener('pagehide', () => this.#onLeft(win));
-    // A move inside a loaded document ends there (history moves a page makes while it starts up do not);
-    // its hash-route listeners run first.
-    win.navigation?.addEventListener('navigatesuccess', () =>
-      setTimeout(() => {
-        if (this.#current() === win && this.#loaded === win) this.#reportLoadStop(win.location.href);
-      }),
-    );
+    // Moves inside the document add entries to the frame's history too.
+    win.navigation?.addEventListener('navigatesuccess', () => this.#countHistory());
   }
 
   /** The attached window while its document is the one shown. */
@@ -207,19 +200,20 @@ export class IframeWebViewController implements WebViewController {
     // The frame's first, empty document is no load of ours.
     if (url === undefined || (url === 'about:blank' && this.#address !== 'about:blank')) return;
     const win = this.#current();
-    this.#loaded = win;
-    if (win)
+    if (win) {
       this.#stopObservingTitle = observeTitle(win, (title) =>
         this.#callbacks().onTitleChanged?.(this, title),
       );
-    else this.#attached = undefined;
-    this.#reportLoadStop(url);
-  };
-
-  #reportLoadStop(url: string): void {
+    } else {
+      this.#attached = undefined;
+    }
     if (this.#disposed) return;
     this.#address = url;
-    this.#historyIndex = this.#current()?.navigation?.currentEntry?.index ?? this.#historyIndex;
+    this.#countHistory();
     this.#callbacks().onLoadStop?.(this, url);
+  };
+
+  #countHistory(): void {
+    this.#historyIndex = this.#current()?.navigation?.currentEntry?.index ?? this.#historyIndex;
   }
 }

@@ -36,7 +36,7 @@ export interface WebViewCallbacks {
   onWebViewCreated?(controller: WebViewController): void;
   /** A document starts loading: the controller's own loads at once, the page's once it is replaced. */
   onLoadStart?(controller: WebViewController, url: string): void;
-  /** A load finished; also after a move inside the document (a hash route), which has no start. */
+  /** A document finished loading (a move inside the document, such as a hash route, is no load). */
   onLoadStop?(controller: WebViewController, url: string): void;
   /** The page changed its title after it had loaded (single-page sites). */
   onTitleChanged?(controller: WebViewController, title: string): void;

@@ -226,4 +226,13 @@ describe('InAppWebViewPage', () => {
       vi.useRealTimers();
     }
   });
+
+  it('runs the load-stop steps and the title rule at load stops only, not for title changes between', async () => {
+    const page = await showPage({ url: address, title: '反馈', updateTitle: true });
+    const { props, controller } = page.web();
+    expect(props.onTitleChanged).toBeUndefined();
+    controller.title = '意见反馈';
+    await act(async () => props.onLoadStop?.(controller, address));
+    await waitFor(() => expect(page.title()).toBe('意见反馈'));
+  });
 });

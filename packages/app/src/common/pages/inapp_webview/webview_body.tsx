@@ -68,7 +68,6 @@ export const WebViewBody = {
             debugLog(`InAppWebView onLoadStop failed: ${String(error)}`),
           )
         }
-        onTitleChanged={(_controller, title) => applyPageTitle(state, title)}
         onConsoleMessage={(_controller, message) => debugLog(`InAppWebView console message ==>: ${message}`)}
         shouldOverrideUrlLoading={(controller, request) =>
           WebViewURLOverrider.shouldOverrideUrlLoading(state, controller, request)

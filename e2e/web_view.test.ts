@@ -136,6 +136,28 @@ describe('in-app web page', () => {
     },
   );
 
+  // The page's own first load answers to the address rules like every later navigation.
+  const firstLoads = [
+    { notice: 'cancel_notice', text: '支付取消' },
+    { notice: 'failure_notice', text: '支付失败' },
+  ];
+  journey.for(firstLoads)(
+    'closes a page opened on the $notice with its toast',
+    async ({ notice, text }, { app }) => {
+      const { page } = app;
+      await enterTabHost(app, withSandbox);
+      const checked = consoleLine(
+        page,
+        `InAppWebView shouldOverrideUrlLoading check ==>: ${app.sandbox.origin}/app.php/pay/${notice}?order_sn=1&lang=cn`,
+      );
+      await openByLink(app, `/app.php/pay/${notice}?order_sn=1`);
+      await checked;
+      await toast(page, text).waitFor();
+      await webPages(page).waitFor({ state: 'detached' });
+      await tabBar(page).waitFor();
+    },
+  );
+
   journey('keeps a long right-hand button name on one line beside the title', async ({ app }) => {
     const { page } = app;
     await openAboutUs(app);

@@ -21,8 +21,8 @@ const address = 'https://h5.shop.test/h5/#/piano/about_us';
 /** The web page's own progress overlay, when shown. */
 const progress = () => document.querySelector('.web-view-progress');
 
-/** The page above a first page, inside the app-wide repositories. */
-async function showPage(args: RouteArgs) {
+/** The page above a first page, inside the app-wide repositories; waits for its web view unless told not to. */
+async function showPage(args: RouteArgs, { webView = true } = {}) {
   shownWebView.props = undefined;
   shownWebView.controller = undefined;
   const environment = webViewTestEnvironment();
@@ -50,7 +50,7 @@ async function showPage(args: RouteArgs) {
   };
   const title = () => screen.getByRole('heading', { level: 1 }).textContent;
   // The page shows once its address has resolved.
-  await waitFor(() => web());
+  if (webView) await waitFor(() => web());
   return { ...environment, navigator, userRepository, web, title };
 }
 
@@ -116,6 +116,7 @@ describe('InAppWebViewPage', () => {
     expect(DialogUtils.showProgress).not.toHaveBeenCalled();
     expect(page.logs.filter((line) => !line.startsWith('InAppWebView Page started'))).toEqual([
       `completeUrl: ${address}`,
+      `InAppWebView shouldOverrideUrlLoading check ==>: ${address}`,
       'InAppWebView 支付成功',
       '支付成功',
     ]);
@@ -203,6 +204,15 @@ describe('InAppWebViewPage', () => {
     );
   });
 
+  it('runs the load-stop steps and the title rule at load stops only, not for title changes between', async () => {
+    const page = await showPage({ url: address, title: '反馈', updateTitle: true });
+    const { props, controller } = page.web();
+    expect(props.onTitleChanged).toBeUndefined();
+    controller.title = '意见反馈';
+    await act(async () => props.onLoadStop?.(controller, address));
+    await waitFor(() => expect(page.title()).toBe('意见反馈'));
+  });
+
   it('gives way to the page after the load timeout, and a later load stop still runs its steps', async () => {
     const page = await showPage({ url: address });
     const { props, controller } = page.web();
@@ -226,13 +236,37 @@ describe('InAppWebViewPage', () => {
       vi.useRealTimers();
     }
   });
+});
 
-  it('runs the load-stop steps and the title rule at load stops only, not for title changes between', async () => {
-    const page = await showPage({ url: address, title: '反馈', updateTitle: true });
-    const { props, controller } = page.web();
-    expect(props.onTitleChanged).toBeUndefined();
-    controller.title = '意见反馈';
-    await act(async () => props.onLoadStop?.(controller, address));
-    await waitFor(() => expect(page.title()).toBe('意见反馈'));
+describe('the first load', () => {
+  const h5 = 'https://h5.shop.test';
+  it.each([
+    // The page itself closes, with the toast of the rule.
+    [`${h5}/app.php/pay/cancel_notice?order_sn=1&lang=cn`, ['支付取消'], [], false],
+    [`${h5}/app.php/pay/failure_notice?order_sn=1&lang=cn`, ['支付失败'], [], false],
+    // The login page opens above, and the address still loads.
+    [`${h5}/h5/?act=login&lang=cn`, [], ['web', 'login'], true],
+    // Cancelled: the page stays with its app bar and nothing loads.
+    ['js://webview?action=close', [], ['web'], false],
+    [`${h5}/h5/#/piano/about_us?lang=cn`, [], ['web'], true],
+  ])('of %s follows the address rules: toasts %j, stack %j, loads: %s', async (url, toasts, stack, loads) => {
+    const page = await showPage({ url }, { webView: false });
+    await waitFor(() =>
+      expect(page.logs).toContain(`InAppWebView shouldOverrideUrlLoading check ==>: ${url}`),
+    );
+    await waitFor(() => expect(page.toasts).toEqual(toasts));
+    const names = page.navigator.entries
+      .slice(1)
+      .map(({ name }) => (name === 'InAppWebViewPage' ? 'web' : 'login'));
+    expect(names).toEqual(stack);
+    expect(shownWebView.props !== undefined).toBe(loads);
+    if (stack.length === 1) expect(screen.getByRole('button', { name: '返回' })).toBeDefined();
+  });
+
+  it('of "corvane://home" goes back to the home tab', async () => {
+    const page = await showPage({ url: 'corvane://home' }, { webView: false });
+    await waitFor(() => expect(page.tabTaps).toEqual([0]));
+    expect(page.navigator.entries).toHaveLength(1);
+    expect(shownWebView.props).toBeUndefined();
   });
 });

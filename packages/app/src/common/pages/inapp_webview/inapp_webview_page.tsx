@@ -1,6 +1,7 @@
 import { debugLog, UserRepository } from '@orvenna/data';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useProvided } from '@/platform/bloc/provider';
+import { NavigationActionPolicy } from '@/platform/bridges/web_view';
 import { useBackHandler, usePageEntry } from '@/platform/navigator';
 import { useNavigationContext } from '../tuo_navigator';
 import { InAppWebViewState } from './inapp_webview_state';
@@ -9,6 +10,10 @@ import { WebViewProgressView } from './view/web_view_progress_view';
 import { readInAppWebViewArgs } from './web_view_args';
 import { WebViewBody } from './webview_body';
 import { WebViewHelper } from './webview_helper';
+import { WebViewURLOverrider } from './webview_url_overrider';
+
+/** The address resolved, and whether the address rules let it load. */
+type Resolved = { readonly address: string; readonly loads: boolean };
 
 /** A page of the shop's H5 site (or any web address) that talks to the app through the bridge. */
 export function InAppWebViewPage() {
@@ -16,7 +21,7 @@ export function InAppWebViewPage() {
   const context = useNavigationContext();
   const userRepository = useProvided(UserRepository);
   const [state] = useState(() => new InAppWebViewState(readInAppWebViewArgs(entry.args), context, entry.key));
-  const [address, setAddress] = useState<string>();
+  const [resolved, setResolved] = useState<Resolved>();
   useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.version,
@@ -24,7 +29,12 @@ export function InAppWebViewPage() {
 
   useEffect(() => {
     let active = true;
-    void state.initialize().then((resolved) => active && setAddress(resolved));
+    void state.initialize().then((address) => {
+      if (!active) return;
+      // The first load answers to the address rules as every later navigation does.
+      const decision = WebViewURLOverrider.shouldOverrideUrlLoading(state, undefined, { url: address });
+      setResolved({ address, loads: decision === NavigationActionPolicy.ALLOW });
+    });
     return () => {
       active = false;
       state.progress.dispose();
@@ -45,7 +55,7 @@ export function InAppWebViewPage() {
     return true;
   });
 
-  if (address === undefined) return <div className="web-view-page" />;
+  if (resolved === undefined) return <div className="web-view-page" />;
   return (
     <div className="web-view-page">
       <WebViewAppBar
@@ -55,7 +65,7 @@ export function InAppWebViewPage() {
         trailing={state.rightButton}
       />
       <div className="web-view-page__body">
-        {WebViewBody.getWebViewBody(state, address)}
+        {resolved.loads && WebViewBody.getWebViewBody(state, resolved.address)}
         {state.progress.shown && <WebViewProgressView />}
       </div>
     </div>

@@ -10,11 +10,14 @@ import type { InAppWebViewState } from './inapp_webview_state';
 
 const { ALLOW, CANCEL } = NavigationActionPolicy;
 
-/** The addresses the in-app web page reacts to; the first rule that matches decides. */
+/**
+ * The addresses the in-app web page reacts to; the first rule that matches decides. The page's own first
+ * load goes through them too, before the web view exists.
+ */
 export const WebViewURLOverrider = {
   shouldOverrideUrlLoading(
     state: InAppWebViewState,
-    _controller: WebViewController,
+    _controller: WebViewController | undefined,
     request: NavigationRequest,
   ): NavigationActionPolicy {
     const url = request.url;

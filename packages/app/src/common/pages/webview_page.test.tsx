@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationActionPolicy } from '../../platform/bridges/web_view';
-import { Navigator, NavigatorView, type RouteArgs } from '../../platform/navigator';
+import { NavigationActionPolicy } from '@/platform/bridges/web_view';
+import { Navigator, NavigatorView, type RouteArgs } from '@/platform/navigator';
 import { shownWebView } from './inapp_webview/testing/fake_web_view';
 import { webViewTestEnvironment } from './inapp_webview/testing/web_view_fixture';
 import { scriptChannelNames, WebViewPage } from './webview_page';
 
-vi.mock('../../platform/bridges/web_view_binding', async () => ({
+vi.mock('@/platform/bridges/web_view_binding', async () => ({
   WebView: (await import('./inapp_webview/testing/fake_web_view')).FakeWebView,
 }));
 
@@ -66,8 +66,13 @@ describe('WebViewPage', () => {
     // The frame is named by the title shown.
     expect(page.web().props.label).toBe(shown);
     controller.title = '意见反馈';
+    const asked = vi.spyOn(controller, 'getTitle');
     act(() => props.onLoadStop?.(controller, `${address}/2`));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Once the title has come, whatever the page does with it is done.
+    await act(async () => {
+      await asked.mock.results[0]?.value;
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(page.title()).toBe(shown);
     expect(page.logs).toEqual([`Page finished loading: ${address}`, `Page finished loading: ${address}/2`]);
   });

@@ -99,8 +99,9 @@ describe('account tab', () => {
       ['隐私政策', '隐私政策', '/about/ysxy.html'],
     ];
     const webPage = page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
-    const frameAddress = () =>
-      webPage.locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+    // Read by the browser, since the chat page is walled off from the app.
+    const frameAddress = async () =>
+      (await (await webPage.locator('iframe').elementHandle())?.contentFrame())?.url();
     for (const [label, title, path] of links) {
       await accountPage(page).getByRole('button', { name: label, exact: true }).click();
       await tabBar(page).waitFor({ state: 'hidden' });

@@ -1,15 +1,35 @@
-// Puts the app's bridge script first in the <head> of every same-origin document that loads inside an
-// in-app web view (an iframe), so that the bridge exists before the page's own scripts run and the app
-// sees every navigation from the document's first moment. Other requests pass untouched.
+// Puts the app's bridge script first in the <head> of every trusted page of the app's origin that loads
+// inside a web view (an iframe), so that the bridge exists before the page's own scripts run and the app
+// sees every navigation from the document's first moment. Any other page of the app's origin that would
+// load there with access to the app (by a redirect, say) is refused: the frame keeps what it shows.
+// Other requests pass untouched.
 const bridgeScriptPath = new URL('web_view_bridge.js', self.location.href).pathname;
 const bridgeTag = `<script src="${bridgeScriptPath}"></script>`;
+
+/** Paths of the trusted pages, given in the worker's own address; a path covers the paths below it. */
+const trustedPaths = (() => {
+  try {
+    const paths = JSON.parse(new URL(self.location.href).searchParams.get('trusted') ?? '[]');
+    return Array.isArray(paths) ? paths.filter((path) => typeof path === 'string') : [];
+  } catch {
+    return [];
+  }
+})();
+
+function isTrusted(url) {
+  const { pathname } = new URL(url);
+  return trustedPaths.some((path) => {
+    const base = path.replace(/\/+$/, '');
+    return pathname === base || pathname.startsWith(`${base}/`);
+  });
+}
 
 self.addEventListener('install', () => self.skipWaiting());
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
-  event.respondWith(withBridgeScript(request));
+  event.respondWith(isTrusted(request.url) ? withBridgeScript(request) : new Response(null, { status: 204 }));
 });
 
 // Right after <head>; in a page without one, after the doctype (a script before it would put the page in

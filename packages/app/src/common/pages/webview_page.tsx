@@ -1,10 +1,11 @@
 import { debugLog } from '@orvenna/data';
 import { useEffect, useRef, useState } from 'react';
-import { NavigationActionPolicy, type WebViewController } from '../../platform/bridges/web_view';
-import { WebView } from '../../platform/bridges/web_view_binding';
-import { useNavigator, usePageEntry } from '../../platform/navigator';
+import { NavigationActionPolicy, type WebViewController } from '@/platform/bridges/web_view';
+import { WebView } from '@/platform/bridges/web_view_binding';
+import { useNavigator, usePageEntry } from '@/platform/navigator';
 import { WebViewAppBar } from './inapp_webview/view/web_view_app_bar';
 import { loadingTitle, readWebViewArgs } from './inapp_webview/web_view_args';
+import { webViewTrust } from './inapp_webview/web_view_trust';
 
 /** Script channels the page may post to; the app ignores what arrives. */
 export const scriptChannelNames = [
@@ -29,6 +30,7 @@ export function WebViewPage() {
   const entry = usePageEntry();
   const navigator = useNavigator();
   const [args] = useState(() => readWebViewArgs(entry.args));
+  const [trust] = useState(() => webViewTrust());
   const [title, setTitle] = useState(args.title);
   const controllerRef = useRef<WebViewController>(undefined);
 
@@ -50,6 +52,7 @@ export function WebViewPage() {
       <div className="web-view-page__body">
         <WebView
           javaScriptChannels={scriptChannelNames}
+          trust={trust}
           label={title}
           onWebViewCreated={(controller) => {
             controllerRef.current = controller;

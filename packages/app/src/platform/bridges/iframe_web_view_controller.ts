@@ -1,6 +1,7 @@
 import { debugLog } from '@orvenna/data';
 import { acceptFrameWindows } from './iframe_web_view_attach';
 import { hookDocument, observeTitle } from './iframe_web_view_document';
+import { FrameLanes, walledOffSandbox } from './iframe_web_view_lanes';
 import { type FrameWindow, type NavigateEvent, readable } from './iframe_web_view_window';
 import {
   isLoadableAddress,
@@ -8,12 +9,14 @@ import {
   NavigationActionPolicy,
   type WebViewCallbacks,
   type WebViewController,
+  type WebViewTrust,
 } from './web_view';
 import { webViewWorkerReady } from './web_view_worker';
 
 export interface IframeWebViewOptions {
   readonly javaScriptBridge: boolean;
   readonly javaScriptChannels: readonly string[];
+  readonly trust: WebViewTrust | undefined;
 }
 
 let frameCount = 0;
@@ -38,14 +41,16 @@ function postIntoFrame(frameName: string, url: string, body: string): void {
 }
 
 /**
- * A web view in an iframe of the app's own origin. Its documents get the bridge script first (through the
- * service worker) and hand their window over, so the controller hooks each one (bridge, channels, console)
- * and watches its navigations and loads. Documents of another origin load as they are.
+ * A web view in an iframe of the app's own origin. Its trusted documents get the bridge script first
+ * (through the service worker) and hand their window over, so the controller hooks each one (bridge,
+ * channels, console) and watches its navigations and loads. Every other document loads cut off from the
+ * app, as it is; the app's own pages never load.
  */
 export class IframeWebViewController implements WebViewController {
   readonly #frame: HTMLIFrameElement;
   readonly #callbacks: () => WebViewCallbacks;
   readonly #options: IframeWebViewOptions;
+  readonly #lanes: FrameLanes;
   readonly #handlers = new Map<string, JavaScriptHandler>();
   readonly #stopAccepting: () => void;
   #disposed = false;
@@ -65,7 +70,9 @@ export class IframeWebViewController implements WebViewController {
     this.#frame = frame;
     this.#callbacks = callbacks;
     this.#options = options;
+    this.#lanes = new FrameLanes(options.trust);
     frame.name ||= `web-view-${++frameCount}`;
+    frame.setAttribute('sandbox', walledOffSandbox);
     this.#stopAccepting = acceptFrameWindows(frame, (win) => this.attach(win));
     frame.addEventListener('load', this.#onLoad);
   }
@@ -126,10 +133,16 @@ export class IframeWebViewController implements WebViewController {
 
   /** Called by the bridge script of a new same-origin document in this frame, before its own scripts. */
   attach(win: FrameWindow): void {
+    const url = win.location.href;
+    if (!this.#lanes.trusts(url)) {
+      debugLog(`web view: no access for ${url}`);
+      return;
+    }
     this.#stopObservingTitle?.();
     this.#attached = win;
     hookDocument(win, {
-      ...this.#options,
+      javaScriptBridge: this.#options.javaScriptBridge && this.#lanes.bridges(url),
+      javaScriptChannels: this.#options.javaScriptChannels,
       handler: (name) => this.#handlers.get(name),
       isAttached: (candidate) => this.#attached === candidate,
       onChannelMessage: (channel, message) => this.#callbacks().onChannelMessage?.(channel, message),
@@ -152,9 +165,11 @@ export class IframeWebViewController implements WebViewController {
   /** Whether the load may go ahead: not once the web view has gone while the worker got ready. */
   async #beginOwnLoad(url: string): Promise<boolean> {
     if (!isLoadableAddress(url)) throw new Error(`Not a web address: ${url}`);
-    await webViewWorkerReady();
+    if (this.#lanes.refuses(url)) throw new Error(`Not a page for a web view: ${url}`);
+    await webViewWorkerReady(this.#lanes.trustedPages);
     if (this.#disposed) return false;
     const address = url === 'about:blank' ? url : new URL(url).href;
+    this.#frame.setAttribute('sandbox', this.#lanes.sandboxFor(address));
     this.#address = address;
     this.#ownLoad = address;
     this.#leavingFor = undefined;
@@ -168,12 +183,20 @@ export class IframeWebViewController implements WebViewController {
       this.#ownLoad = undefined;
       return;
     }
+    if (event.cancelable && this.#lanes.refuses(url)) {
+      debugLog(`web view: refused ${url}`);
+      event.preventDefault();
+      return;
+    }
     const decide = event.cancelable && event.navigationType !== 'traverse';
     if (decide && this.#decide(url) === NavigationActionPolicy.CANCEL) {
       event.preventDefault();
       return;
     }
-    if (!event.destination.sameDocument) this.#leavingFor = url;
+    if (event.destination.sameDocument) return;
+    // The sandbox holds for the navigation that starts now.
+    this.#frame.setAttribute('sandbox', this.#lanes.sandboxFor(url));
+    this.#leavingFor = url;
   }
 
   // A navigation that never replaces the document (another scheme such as "tel:", a download, an empty
@@ -206,6 +229,8 @@ export class IframeWebViewController implements WebViewController {
       );
     } else {
       this.#attached = undefined;
+      // A document cut off from the app (arrived by a redirect, say): where it goes next, it goes cut off.
+      this.#frame.setAttribute('sandbox', walledOffSandbox);
     }
     if (this.#disposed) return;
     this.#address = url;

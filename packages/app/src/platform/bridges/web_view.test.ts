@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bridgeCompletionScript, bridgeObjectName, isLoadableAddress } from './web_view';
+import {
+  bridgeCompletionScript,
+  bridgeObjectName,
+  isLoadableAddress,
+  isOfOrigin,
+  isUnderPrefix,
+} from './web_view';
 
 describe('isLoadableAddress', () => {
   it.each([
@@ -14,6 +20,33 @@ describe('isLoadableAddress', () => {
     ['', false],
   ])('%s: %s', (url, loadable) => {
     expect(isLoadableAddress(url)).toBe(loadable);
+  });
+});
+
+describe('isUnderPrefix', () => {
+  it.each([
+    ['https://h5.test/h5', 'https://h5.test/h5', true],
+    ['https://h5.test/h5/', 'https://h5.test/h5', true],
+    ['https://h5.test/h5/a?b#c', 'https://h5.test/h5/', true],
+    ['https://h5.test/about/ysxy.html?lang=cn', 'https://h5.test/about/ysxy.html', true],
+    ['https://h5.test/h5a', 'https://h5.test/h5', false],
+    ['https://h5.test/', 'https://h5.test/h5', false],
+    ['https://h5.test/h5/../app', 'https://h5.test/h5', false],
+    ['https://h5.test/h5/%2E%2E/app', 'https://h5.test/h5', false],
+    ['http://h5.test/h5/', 'https://h5.test/h5', false],
+    ['https://h5.test:8443/h5/', 'https://h5.test/h5', false],
+    ['https://user:pw@h5.test/h5/', 'https://h5.test/h5', true],
+    ['about:blank', 'https://h5.test/h5', false],
+    ['/h5/', 'https://h5.test/h5', false],
+  ])('%s under %s: %s', (url, prefix, under) => {
+    expect(isUnderPrefix(url, prefix)).toBe(under);
+  });
+
+  it('says which origin an address belongs to', () => {
+    expect(isOfOrigin('https://h5.test/a', ['https://api.test', 'https://h5.test'])).toBe(true);
+    expect(isOfOrigin('https://h5.test.evil/a', ['https://h5.test'])).toBe(false);
+    expect(isOfOrigin('about:blank', ['null'])).toBe(false);
+    expect(isOfOrigin('', ['https://h5.test'])).toBe(false);
   });
 });
 

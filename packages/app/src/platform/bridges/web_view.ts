@@ -53,11 +53,28 @@ export interface WebViewCallbacks {
   onChannelMessage?(channel: string, message: string): void;
 }
 
+/**
+ * Which documents may reach the app, and which addresses of the app's own origin may load at all. A web
+ * view without it gives the bridge to no document and loads nothing of the app's origin.
+ */
+export interface WebViewTrust {
+  /** Origins whose documents get the bridge: the shop's H5 site and its API server. */
+  readonly bridgeOrigins: readonly string[];
+  /**
+   * For a web view that shares the app's origin (the browser's iframe), address prefixes of that origin
+   * (see `isUnderPrefix`): `trusted` pages may reach the app as its own code does (the H5 site, the
+   * agreements); `walledOff` ones load cut off from it. Nothing else of the app's origin loads, so the
+   * app never opens inside itself.
+   */
+  readonly appOriginPages: { readonly trusted: readonly string[]; readonly walledOff: readonly string[] };
+}
+
 export interface WebViewProps extends WebViewCallbacks {
   /** Loaded when the web view is created; none leaves it empty until `loadUrl`. */
   readonly initialUrl?: string;
-  /** Offer the bridge object (`OrvennaBridge.callHandler`) to the page. */
+  /** Offer the bridge object (`OrvennaBridge.callHandler`) to the pages of the trusted origins. */
   readonly javaScriptBridge?: boolean;
+  readonly trust?: WebViewTrust;
   /** Global objects with a `postMessage(message)` function, one per name. */
   readonly javaScriptChannels?: readonly string[];
   readonly className?: string;
@@ -104,6 +121,32 @@ export function isLoadableAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the address lies under the prefix: the same origin, and the prefix's path itself or a path below
+ * it ("https://h5.test/h5" covers "/h5", "/h5/" and "/h5/a", not "/h5a"). Anything unparsable lies nowhere.
+ */
+export function isUnderPrefix(url: string, prefix: string): boolean {
+  try {
+    const address = new URL(url);
+    const base = new URL(prefix);
+    if (address.origin !== base.origin || address.origin === 'null') return false;
+    const path = base.pathname.replace(/\/+$/, '');
+    return address.pathname === path || address.pathname.startsWith(`${path}/`);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the address belongs to one of the origins. */
+export function isOfOrigin(url: string, origins: readonly string[]): boolean {
+  try {
+    const { origin } = new URL(url);
+    return origin !== 'null' && origins.includes(origin);
   } catch {
     return false;
   }

@@ -1,19 +1,22 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import workerSource from '../../../public/web_view_sw.js?raw';
+import { workerScriptUrl } from './web_view_worker';
 
 const bridgeTag = '<script src="/web_view_bridge.js"></script>';
 
 interface FetchEvent {
-  readonly request: { readonly mode: string; readonly destination: string };
-  respondWith(answer: Promise<Response>): void;
+  readonly request: { readonly url: string; readonly mode: string; readonly destination: string };
+  respondWith(answer: Response | Promise<Response>): void;
 }
+
+const trustedPages = ['http://app.test/h5', 'http://app.test/about/ysxy.html'];
 
 /** Runs the worker script with a network that answers every request with `answer`. */
 function startWorker(answer: () => Response) {
   const listeners = new Map<string, (event: FetchEvent) => void>();
   const self = {
-    location: { href: 'http://app.test/web_view_sw.js' },
+    location: { href: workerScriptUrl(trustedPages, 'http://app.test/').href },
     addEventListener: (type: string, listener: (event: FetchEvent) => void) => listeners.set(type, listener),
     skipWaiting: () => undefined,
   };
@@ -24,9 +27,16 @@ function startWorker(answer: () => Response) {
     createContext({ self, fetch, Response, Headers, TextDecoder, TextEncoder, URL }),
   );
   /** What the worker answers to a request, or undefined when it lets the request pass. */
-  return async (mode = 'navigate', destination = 'iframe'): Promise<Response | undefined> => {
-    let answered: Promise<Response> | undefined;
-    listeners.get('fetch')?.({ request: { mode, destination }, respondWith: (value) => (answered = value) });
+  return async (
+    mode = 'navigate',
+    destination = 'iframe',
+    url = 'http://app.test/h5/',
+  ): Promise<Response | undefined> => {
+    let answered: Response | Promise<Response> | undefined;
+    listeners.get('fetch')?.({
+      request: { url, mode, destination },
+      respondWith: (value) => (answered = value),
+    });
     return answered && (await answered);
   };
 }
@@ -101,5 +111,31 @@ describe('the web-view worker', () => {
     ['a script', 'no-cors', 'script'],
   ])('lets requests for %s pass', async (_case, mode, destination) => {
     expect(await startWorker(() => sameOrigin('<head>'))(mode, destination)).toBeUndefined();
+  });
+
+  it.each([
+    ['the H5 site', 'http://app.test/h5'],
+    ['a page of the H5 site', 'http://app.test/h5/index.html?lang=cn#/piano/about_us'],
+    ['an agreement', 'http://app.test/about/ysxy.html?lang=cn'],
+  ])('lets %s in with the bridge script', async (_case, url) => {
+    const answer = await startWorker(() => sameOrigin('<head>'))('navigate', 'iframe', url);
+    expect(await answer?.text()).toBe(`<head>${bridgeTag}`);
+  });
+
+  it.each([
+    ['the app itself', 'http://app.test/'],
+    ['the app with a login address', 'http://app.test/index.html?act=login'],
+    ['a path that only begins like the H5 site', 'http://app.test/h5evil/'],
+    ['another page of the API server', 'http://app.test/about/service_info.html'],
+    ['a path out of the H5 site', 'http://app.test/h5/%2e%2e/index.html'],
+  ])('keeps %s out of a web view', async (_case, url) => {
+    let fetched = false;
+    const answer = await startWorker(() => {
+      fetched = true;
+      return sameOrigin('<head>');
+    })('navigate', 'iframe', url);
+    // An empty answer: the frame keeps what it shows.
+    expect(answer?.status).toBe(204);
+    expect(fetched).toBe(false);
   });
 });

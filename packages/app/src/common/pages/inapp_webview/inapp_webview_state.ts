@@ -1,9 +1,10 @@
 import { debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
-import type { WebViewController } from '@/platform/bridges/web_view';
+import type { WebViewController, WebViewTrust } from '@/platform/bridges/web_view';
 import type { NavigationContext } from '../tuo_navigator';
 import type { InAppWebViewArgs } from './web_view_args';
 import { WebViewLoadProgress } from './web_view_load_progress';
+import { webViewTrust } from './web_view_trust';
 
 /** The bridge handlers the page registers, in this order. */
 export const handlerNames = ['piano', 'webapp', 'webh5', 'callback'] as const;
@@ -18,6 +19,8 @@ export class InAppWebViewState {
   /** The stack entry of this page. */
   readonly entryKey: string;
   readonly handlerNames = handlerNames;
+  /** Which documents the web view lets reach the app. */
+  readonly trust: WebViewTrust;
   /** The progress overlay over the web view while a page loads. */
   readonly progress = new WebViewLoadProgress(() => this.#changed());
   #title: string;
@@ -29,10 +32,16 @@ export class InAppWebViewState {
   #version = 0;
   readonly #listeners = new Set<() => void>();
 
-  constructor(args: InAppWebViewArgs, context: NavigationContext, entryKey: string) {
+  constructor(
+    args: InAppWebViewArgs,
+    context: NavigationContext,
+    entryKey: string,
+    trust: WebViewTrust = webViewTrust(),
+  ) {
     this.args = args;
     this.context = context;
     this.entryKey = entryKey;
+    this.trust = trust;
     this.#title = args.title;
   }
 

@@ -65,6 +65,15 @@ describe('WebViewMessageParser.onReceivedMessageFromJavaScript', () => {
     expect(page.logs).toEqual(['webh5', 'evaluateJavascript result: undefined']);
   });
 
+  it('keeps the token from a page that moved to another origin before the reply', async () => {
+    const page = webViewFixture();
+    await page.signIn('secret-token');
+    page.controller.url = 'https://other.example/h5/';
+    await receive(page, 'webh5', [{ uri: 'web/mounted' }]);
+    expect(page.controller.scripts).toEqual([]);
+    expect(page.logs).toEqual(['webh5', 'InAppWebView no reply for https://other.example/h5/']);
+  });
+
   it('opens the customer-service chat for "web/service"', async () => {
     const page = webViewFixture();
     await receive(page, 'webh5', [{ uri: 'web/service' }]);

@@ -1,6 +1,6 @@
 import { AppException, AuthenticationRepository, debugLog } from '@orvenna/data';
 import { bridges } from '@/platform/bridges/bridges';
-import type { WebViewController } from '@/platform/bridges/web_view';
+import { isOfOrigin, type WebViewController } from '@/platform/bridges/web_view';
 import { type NavigationContext, TuoNavigator } from '../tuo_navigator';
 import type { InAppWebViewState } from './inapp_webview_state';
 import { WebViewHelper } from './webview_helper';
@@ -74,5 +74,11 @@ async function replyToMounted(state: InAppWebViewState, context: NavigationConte
   }
   reply.serviceSite = 'piano';
   reply.platform = (await bridges().deviceInfo.operatingSystem()).toLowerCase();
+  // The page may have moved on while the reply was put together: the token goes to the shop's pages only.
+  const shown = (await state.controller?.getUrl()) ?? '';
+  if (!isOfOrigin(shown, state.trust.bridgeOrigins)) {
+    debugLog(`InAppWebView no reply for ${shown}`);
+    return;
+  }
   await WebViewHelper.sendMessage2JavaScriptWith(state, 'webh5_launch', JSON.stringify(reply));
 }

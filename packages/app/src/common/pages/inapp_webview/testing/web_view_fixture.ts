@@ -13,13 +13,21 @@ import type { TabBarTappedEvent } from '@/pages/root/controller/bloc/root_event'
 import type { Lookup } from '@/platform/bloc/provider';
 import { configureBridges } from '@/platform/bridges/bridges';
 import { fakeBridges } from '@/platform/bridges/fake_bridges';
-import type { JavaScriptHandler, WebViewController } from '@/platform/bridges/web_view';
+import type { JavaScriptHandler, WebViewController, WebViewTrust } from '@/platform/bridges/web_view';
 import { Navigator, type RouteArgs, type RouteName } from '@/platform/navigator';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { InAppWebViewState } from '../inapp_webview_state';
 import { readInAppWebViewArgs } from '../web_view_args';
 
 export const apiBaseUrl = 'https://api.shop.test';
+/** The H5 site of the fixture's pages. */
+export const h5Origin = 'https://h5.shop.test';
+
+/** The shop's two origins get the bridge; the app's own origin is of no concern to the fake web view. */
+export const testTrust: WebViewTrust = {
+  bridgeOrigins: [h5Origin, apiBaseUrl],
+  appOriginPages: { trusted: [], walledOff: [] },
+};
 
 /** A web view that records what it is asked and shows a page at `url`. */
 export class FakeWebViewController implements WebViewController {
@@ -100,8 +108,9 @@ export function webViewFixture(
   for (const name of below) void navigator.push(name);
   void navigator.push('InAppWebViewPage', args);
   const context = { navigator, lookup };
-  const state = new InAppWebViewState(readInAppWebViewArgs(args), context, navigator.top.key);
+  const state = new InAppWebViewState(readInAppWebViewArgs(args), context, navigator.top.key, testTrust);
   const controller = new FakeWebViewController();
+  controller.url = `${h5Origin}/h5/`;
   state.controller = controller;
   /** The pages above the first one: name and arguments. */
   const stack = () => navigator.entries.slice(1).map(({ name, args }) => ({ name, args }));

@@ -19,6 +19,16 @@ async function shows(page: Page, heading: string): Promise<void> {
   await loadingIndicator(page).waitFor({ state: 'detached' });
 }
 
+/** Where the browser stands in the tab's history, frame entries included. */
+async function historyPosition(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    return (await session.send('Page.getNavigationHistory')).currentIndex;
+  } finally {
+    await session.detach();
+  }
+}
+
 /** The app address that offers the sandbox's link and push simulations. */
 const withSandbox = { sandbox: '1' };
 
@@ -191,9 +201,12 @@ describe('in-app web page', () => {
     await openAboutUs(app);
     await frame(page).getByRole('link', { name: '意见反馈' }).click();
     await shows(page, '意见反馈');
+    const moved = await historyPosition(page);
     // Opened by a link: back leaves to the tab host, the frame's own history left behind.
     await topWebPage(page).getByRole('button', { name: '返回' }).click();
     await webPages(page).waitFor({ state: 'detached' });
+    // The app steps back over the frame's one move; the browser's back then is the app's own.
+    await expect.poll(() => historyPosition(page)).toBe(moved - 1);
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
   });

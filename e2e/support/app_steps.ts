@@ -75,5 +75,14 @@ export const toast = (page: Page, text: string): Locator => page.locator('.adm-t
 
 /** Stops the page's installed clock (a few ms on): from then on only `page.clock.runFor` moves time. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  // The page's clock runs on while the call travels: aim a little ahead, and further on a busy machine.
+  for (const ahead of [20, 100, 400]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+  throw new Error('The page clock could not be paused');
 }

@@ -33,7 +33,7 @@ export const routeArgs = {
 type AppRoutes = {
   readonly [Name in keyof typeof routeArgs]: {
     readonly args: (typeof routeArgs)[Name];
-    readonly result: void;
+    readonly result: undefined;
   };
 };
 

@@ -150,8 +150,8 @@ describe('the app itself', () => {
       await openByLink(app, address(`${app.sandbox.origin}/?act=login`));
       await topWebPage(page).locator('iframe').waitFor();
       await loadingIndicator(page).waitFor({ state: 'detached' });
-      // Cut off from the app, a copy of it inside the frame cannot start: no tab bar, no second web page.
-      await expect.poll(() => frame(page).locator('body').textContent()).toContain('启动失败');
+      // A copy of the app inside the frame does not start: no tab bar, no second web page.
+      await expect.poll(() => frame(page).locator('body').textContent()).toContain('请在 Orvenna App 中打开');
       expect(await frame(page).getByRole('navigation').count()).toBe(0);
       expect(await loginPage(page).title.count()).toBe(0);
       expect(await webPages(page).count()).toBe(1);

@@ -6,12 +6,15 @@ import { showPlainNotice } from './platform/plain_notice';
 import { startUp } from './start_up';
 
 configureLoginCookieTransport(loginCookieTransport);
-startUp({
-  platform: createPlatformBridges(),
-  openStore: () => PreferencesStore.open(),
-  container: document.getElementById('root') as HTMLElement,
-  sandboxUi: (platform) => sandboxUi(platform),
-}).catch((error: unknown) => {
-  debugLog(`start-up failed: ${String(error)}`);
-  showPlainNotice('startup-failed', 'Orvenna 启动失败', '请稍后重新打开');
-});
+// The app runs only as the whole window: a page that leads a frame back to the app's address gets no copy.
+if (window.self !== window.top) showPlainNotice('framed', 'Orvenna', '请在 Orvenna App 中打开');
+else
+  startUp({
+    platform: createPlatformBridges(),
+    openStore: () => PreferencesStore.open(),
+    container: document.getElementById('root') as HTMLElement,
+    sandboxUi: (platform) => sandboxUi(platform),
+  }).catch((error: unknown) => {
+    debugLog(`start-up failed: ${String(error)}`);
+    showPlainNotice('startup-failed', 'Orvenna 启动失败', '请稍后重新打开');
+  });

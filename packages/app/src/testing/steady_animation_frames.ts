@@ -6,9 +6,11 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 const pending = new Map<number, ReturnType<typeof setTimeout>>();
 let lastHandle = 0;
+let stopped = false;
 
 window.requestAnimationFrame = (callback) => {
   const handle = ++lastHandle;
+  if (stopped) return handle;
   pending.set(
     handle,
     realSetTimeout(() => {
@@ -23,3 +25,10 @@ window.cancelAnimationFrame = (handle) => {
   realClearTimeout(pending.get(handle));
   pending.delete(handle);
 };
+
+/** Drops the frames still asked for: the real clock would run them after the file's window is gone. */
+export function stopAnimationFrames(): void {
+  stopped = true;
+  for (const timer of pending.values()) realClearTimeout(timer);
+  pending.clear();
+}

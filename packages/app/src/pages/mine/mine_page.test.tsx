@@ -1,15 +1,16 @@
 import { OrderRepository, UserRepository } from '@orvenna/data';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../app';
-import { AppBarColors } from '../../common/app_bar_colors';
-import { config } from '../../config';
-import { UserManager } from '../../manager/user_manager';
-import { navigatorKey } from '../../platform/navigator';
-import { pageTestEnv } from '../../testing/page_test_env';
-import { DialogUtils } from '../../utils/dialog_utils';
-import { ScreenSizeFit } from '../../utils/screen_fit/screen_size_fit';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/app';
+import { AppBarColors } from '@/common/app_bar_colors';
+import { config } from '@/config';
+import { UserManager } from '@/manager/user_manager';
+import { navigatorKey } from '@/platform/navigator';
+import { pageTestEnv } from '@/testing/page_test_env';
+import { settle } from '@/testing/settle';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { MinePage } from './mine_page';
 import {
   type AccountApiServer,
@@ -167,12 +168,15 @@ describe('MinePage', () => {
 
   it('closes its controller when removed, which ends the reloads', async () => {
     const view = await openMinePage();
+    const loads = [
+      vi.spyOn(new OrderRepository(), 'fetchOrderList'),
+      vi.spyOn(new UserRepository(), 'getUserInfo'),
+    ];
     view.unmount();
     expect(env.logs).toContain('mine bloc close');
-    const requests = api.requests.length;
     new OrderRepository().refresh();
     new UserRepository().refresh();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.requests).toHaveLength(requests);
+    await settle();
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,8 @@
 import { OrderListResponse, OrderRepository, User, UserRepository } from '@orvenna/data';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageTestEnv } from '@/testing/page_test_env';
+import { publishedStates } from '@/testing/published_states';
+import { settle } from '@/testing/settle';
 import {
   type AccountApiServer,
   httpError,
@@ -9,7 +11,7 @@ import {
   userInfoPath,
 } from '../testing/account_api_server';
 import { MineBloc } from './mine_bloc';
-import { MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './mine_event';
+import { MineLoadingOrderDataEvent, MineLoadingUserDataEvent, MineLoadingVersionEvent } from './mine_event';
 import { type MineState, MineStatus } from './mine_state';
 
 const userJson = { phone_num: '13800138000', avatar: 'http://127.0.0.1/a.png' };
@@ -124,12 +126,28 @@ describe('MineBloc', () => {
 
   it('ends both subscriptions on close', async () => {
     await open();
+    const loads = [
+      vi.spyOn(new OrderRepository(), 'fetchOrderList'),
+      vi.spyOn(new UserRepository(), 'getUserInfo'),
+    ];
     bloc.close();
-    api.requests.length = 0;
     new OrderRepository().refresh();
     new UserRepository().refresh();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.requests).toEqual([]);
+    await settle();
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
     expect(env.logs).toContain('mine bloc close');
+  });
+
+  it('reads the version and the build number, each shown as it arrives, a failed one left empty', async () => {
+    const version = (state: MineState) => [state.status, state.versionNumber, state.buildNumber];
+    expect((await publishedStates(bloc, new MineLoadingVersionEvent())).map(version)).toEqual([
+      [MineStatus.versionLoaded, '1.0.0', ''],
+      [MineStatus.versionLoaded, '1.0.0', '1'],
+    ]);
+    env.bridges.deviceInfo.packageInfo = () => Promise.reject(new Error('no package info'));
+    const other = new MineBloc(new OrderRepository(), new UserRepository());
+    expect(await publishedStates(other, new MineLoadingVersionEvent())).toEqual([]);
+    expect(env.logs).toContain('MineBloc version: Error: no package info');
+    other.close();
   });
 });

@@ -7,10 +7,24 @@ import {
   type UserRepository,
 } from '@orvenna/data';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
-import { type MineEvent, MineLoadingOrderDataEvent, MineLoadingUserDataEvent } from './mine_event';
+import { PackageDeviceInfo } from '@/utils/package_device_info';
+import {
+  type MineEvent,
+  MineLoadingOrderDataEvent,
+  MineLoadingUserDataEvent,
+  MineLoadingVersionEvent,
+} from './mine_event';
 import { MineState, MineStatus } from './mine_state';
 
 type Payload = Pick<MineState, 'user' | 'orderResp'>;
+
+/** A read of a version part that logs its failure and gives nothing instead. */
+function versionPart(read: Promise<string>): Promise<string | undefined> {
+  return read.catch((error: unknown) => {
+    debugLog(`MineBloc version: ${String(error)}`);
+    return undefined;
+  });
+}
 
 /**
  * The account tab: the signed-in user and the first page of orders. It reloads the user whenever user info
@@ -40,6 +54,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
         (orderResp) => ({ orderResp }),
       ),
     );
+    this.on(MineLoadingVersionEvent, (_, emit) => this.#loadVersion(emit));
     this.#userInfoSubscription = userRepository.userInfoChangedStream.listen(() =>
       this.add(new MineLoadingUserDataEvent()),
     );
@@ -66,6 +81,18 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
       if (!(error instanceof AppException)) throw error;
       emit(this.state.copyWith({ status: MineStatus.failure, message: String(error) }));
     }
+  }
+
+  /** Both parts are read at once; each shows as soon as it arrives, a failed one stays empty. */
+  async #loadVersion(emit: Emitter<MineState>): Promise<void> {
+    const versionNumber = versionPart(PackageDeviceInfo.versionNumber());
+    const buildNumber = versionPart(PackageDeviceInfo.buildNumber());
+    const version = await versionNumber;
+    if (version !== undefined)
+      emit(this.state.copyWith({ status: MineStatus.versionLoaded, versionNumber: version }));
+    const build = await buildNumber;
+    if (build !== undefined)
+      emit(this.state.copyWith({ status: MineStatus.versionLoaded, buildNumber: build }));
   }
 
   override close(): void {

@@ -5,11 +5,13 @@ export enum MineStatus {
   loading = 'loading',
   success = 'success',
   failure = 'failure',
+  /** A part of the app's version arrived; nothing for the page to react to. */
+  versionLoaded = 'versionLoaded',
 }
 
 /**
- * Compared by value: a state equal to the current one is not published again. The user and the orders
- * keep their values unless given; the message is cleared unless given.
+ * Compared by value: a state equal to the current one is not published again. The user, the orders and
+ * the version keep their values unless given; the message is cleared unless given.
  */
 export class MineState extends defineState(
   'MineState',
@@ -18,6 +20,8 @@ export class MineState extends defineState(
     message: given<string | undefined>(''),
     user: kept<User | undefined>(undefined),
     orderResp: kept<OrderListResponse | undefined>(undefined),
+    versionNumber: kept(''),
+    buildNumber: kept(''),
   },
   { compare: 'value' },
 ) {

@@ -1,7 +1,8 @@
 import { debugLog, type Order } from '@orvenna/data';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { ImageUtils } from '@/utils/image_utils';
+import { OrderNextStep, orderLines, orderNextStep } from '../bloc/mine_order_lines';
 
 export interface MineOrderListCellProps {
   order: Order | undefined;
@@ -10,54 +11,22 @@ export interface MineOrderListCellProps {
   onAppointment: () => void;
 }
 
-const UNPAID = '1';
-const LEASING = '3';
-const RETURNED = '4';
-
-interface Line {
-  label: string;
-  value: ReactNode;
-  strong?: boolean;
-}
-
-/** The label and value lines beside the picture; the name comes first, the status last. */
-function detailLines(order: Order, depositPrice: string | undefined): Line[] {
-  const status = { label: '订单状态：', value: order.statusName };
-  if (order.buy !== '0') {
-    return [
-      { label: '支付金额：', value: `${order.totalPrice ?? ''}元` },
-      { label: '下单时间：', value: order.addtime },
-      status,
-    ];
-  }
-  const leased = order.status === LEASING || order.status === RETURNED;
-  return [
-    { label: '预  租  期：', value: order.leaseTxt },
-    leased
-      ? { label: '已        租：', value: `${order.leaseDay ?? ''}天`, strong: true }
-      : { label: '配送方式：', value: '送货上门' },
-    leased
-      ? { label: '已付押金：', value: `${depositPrice ?? ''}元` }
-      : { label: '物流费用：', value: `${order.totalPrice ?? ''}元` },
-    status,
-  ];
-}
+const stepLabels: Record<OrderNextStep, string> = {
+  [OrderNextStep.pay]: '立即支付',
+  [OrderNextStep.bookReturn]: '预约还琴',
+};
 
 /** One order: its first product's picture and name, what the order is at, and what it needs next. */
 export function MineOrderListCell({ order, index, isLast, onAppointment }: MineOrderListCellProps) {
   const navigator = useNavigator();
   if (!order) return null;
   const product = order.product?.[0];
-  const action =
-    order.status === UNPAID
-      ? {
-          label: '立即支付',
-          run: () => void navigator.push('PaymentOrderPage', { orderNumber: order.orderSn }),
-        }
-      : order.status === LEASING
-        ? { label: '预约还琴', run: onAppointment }
-        : undefined;
-  const lines = detailLines(order, product?.depositPrice);
+  const step = orderNextStep(order);
+  const runStep = () => {
+    if (step === OrderNextStep.pay) void navigator.push('PaymentOrderPage', { orderNumber: order.orderSn });
+    else onAppointment();
+  };
+  const lines = orderLines(order);
   // The name takes the room of six spacer parts, the status line of two; the other lines one each.
   const gaps = [6, ...lines.slice(1).map(() => 1), 2];
 
@@ -65,7 +34,7 @@ export function MineOrderListCell({ order, index, isLast, onAppointment }: MineO
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the cell itself only writes a debug line.
     <div
       className={isLast ? 'mine-order-cell' : 'mine-order-cell mine-order-cell--separated'}
-      style={{ height: action ? 200 : 160 }}
+      style={{ height: step ? 200 : 160 }}
       data-status={order.status}
       onClick={() => debugLog(`order item ${index}`)}
     >
@@ -107,17 +76,17 @@ export function MineOrderListCell({ order, index, isLast, onAppointment }: MineO
           ))}
         </span>
       </button>
-      {action && (
+      {step && (
         <div className="mine-order-cell__actions">
           <button
             type="button"
             className="mine-order-cell__action"
             onClick={(event) => {
               event.stopPropagation();
-              action.run();
+              runStep();
             }}
           >
-            {action.label}
+            {stepLabels[step]}
           </button>
         </div>
       )}

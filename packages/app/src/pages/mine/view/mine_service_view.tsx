@@ -1,5 +1,4 @@
 import { debugLog } from '@orvenna/data';
-import { useEffect, useState } from 'react';
 import {
   type AgreementLink,
   openAgreement,
@@ -9,7 +8,6 @@ import {
 import { AppBarColors } from '@/common/app_bar_colors';
 import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
 import { config } from '@/config';
-import { PackageDeviceInfo } from '@/utils/package_device_info';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 /** The service items as the server-side menu would list them: text maps of id, icon and title. */
@@ -19,27 +17,15 @@ const serviceItems: readonly Readonly<Record<'id' | 'icon' | 'title', string>>[]
   { id: '1003', icon: 'feedback.png', title: '意见反馈' },
 ];
 
-/** Reads one part of the version once; a failing read leaves that part empty. */
-function useVersionPart(read: () => Promise<string>): string {
-  const [part, setPart] = useState('');
-  useEffect(() => {
-    let current = true;
-    read().then(
-      (value) => current && setPart(value),
-      (error: unknown) => debugLog(`MineServiceView version: ${String(error)}`),
-    );
-    return () => {
-      current = false;
-    };
-  }, [read]);
-  return part;
-}
-
 /** "我的服务": about us, customer service and feedback, the two agreements and the app's version. */
-export function MineServiceView() {
+export function MineServiceView({
+  versionNumber,
+  buildNumber,
+}: {
+  versionNumber: string;
+  buildNumber: string;
+}) {
   const context = useNavigationContext();
-  const version = useVersionPart(PackageDeviceInfo.versionNumber);
-  const build = useVersionPart(PackageDeviceInfo.buildNumber);
   const width = ScreenSizeFit.screenWidth;
 
   const openH5 = (path: string, title: string) =>
@@ -81,7 +67,7 @@ export function MineServiceView() {
           {privacyPolicyLink.title}
         </button>
       </div>
-      <p className="mine-service__version">{`版本号: ${version}.${build}`}</p>
+      <p className="mine-service__version">{`版本号: ${versionNumber}.${buildNumber}`}</p>
     </section>
   );
 }

@@ -3,9 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { pageTestEnv } from '@/testing/page_test_env';
 import { publishedStates } from '@/testing/published_states';
 import { settle } from '@/testing/settle';
+import { failureTexts } from '@/utils/failure_text';
 import {
   type AccountApiServer,
+  dropped,
   httpError,
+  notJson,
   orderListPath,
   startAccountApiServer,
   userInfoPath,
@@ -75,7 +78,10 @@ describe('MineBloc', () => {
 
   it.each([
     ['an envelope other than 200', { status: 401, msg: '请先登录', data: null }, '请先登录'],
-    ['a bad HTTP status', httpError(500), 'DioError [badStatus]: Http status error [500]'],
+    ['a bad HTTP status', httpError(500), failureTexts.badStatus(500)],
+    ['a dropped connection', dropped, failureTexts.offline],
+    ['a body that is not JSON', notJson, failureTexts.unreadable],
+    ['values of the wrong JSON kinds', ok({ phone_num: 13800138000, list: 'SN1' }), failureTexts.unreadable],
   ])('fails on %s with its text and keeps the shown user and orders', async (_, answer, message) => {
     await open();
     for (const path of [userInfoPath, orderListPath]) {
@@ -84,23 +90,10 @@ describe('MineBloc', () => {
       bloc.add(path === userInfoPath ? new MineLoadingUserDataEvent() : new MineLoadingOrderDataEvent());
       await settled();
       expect(states.map((s) => s.status)).toEqual([MineStatus.loading, MineStatus.failure]);
-      expect(bloc.state.message).toMatch(message);
+      expect(bloc.state.message).toBe(message);
       expect(bloc.state.orderResp?.equals(orders)).toBe(true);
       expect(bloc.state.user?.equals(user)).toBe(true);
     }
-  });
-
-  it('ends a load on an answer of the wrong shape without a state, and goes on with the next event', async () => {
-    api.answer(userInfoPath, ok({ phone_num: 13800138000 }));
-    bloc.add(new MineLoadingUserDataEvent());
-    bloc.add(new MineLoadingOrderDataEvent());
-    await settled();
-    // The order load's "loading" equals the state the broken user load left, so it is not published again.
-    expect(states.map(summary)).toEqual([
-      { status: MineStatus.loading, message: undefined, phone: undefined, orders: undefined },
-      { status: MineStatus.success, message: undefined, phone: undefined, orders: ['SN1'] },
-    ]);
-    expect(env.logs.some((line) => line.startsWith('MineBloc error: TypeError'))).toBe(true);
   });
 
   it.each([

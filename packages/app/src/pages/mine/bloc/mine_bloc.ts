@@ -1,5 +1,4 @@
 import {
-  AppException,
   type BaseDto,
   debugLog,
   type OrderRepository,
@@ -7,6 +6,7 @@ import {
   type UserRepository,
 } from '@orvenna/data';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import { PackageDeviceInfo } from '@/utils/package_device_info';
 import {
   type MineEvent,
@@ -78,8 +78,8 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
         emit(this.state.copyWith({ status: MineStatus.failure, message: answer.msg }));
       }
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      emit(this.state.copyWith({ status: MineStatus.failure, message: String(error) }));
+      // Whatever failed, a transport or an answer of the wrong shape, the customer reads why.
+      emit(this.state.copyWith({ status: MineStatus.failure, message: failureText(error) }));
     }
   }
 

@@ -18,6 +18,13 @@ export const httpError =
   (response) =>
     response.writeHead(status).end();
 
+/** The connection is closed without an answer. */
+export const dropped: Answer = (response) => response.socket?.destroy();
+
+/** An HTML page where JSON was expected. */
+export const notJson: Answer = (response) =>
+  response.writeHead(200, { 'content-type': 'text/html' }).end('<html><body>维护中</body></html>');
+
 export interface AccountApiServer {
   readonly baseUrl: string;
   /** The paths asked for, in arrival order. */

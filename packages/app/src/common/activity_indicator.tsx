@@ -1,23 +1,35 @@
-import { Capacitor } from '@capacitor/core';
+import { useOperatingSystem } from './activity_indicator_os';
 import './activity_indicator.css';
 
 const NATURAL_SIZE = 36;
+const STROKE_WIDTH = 4;
 
-/** The busy spinner: the iOS-style spinner on iOS (size ignored), a ring with stroke 4 elsewhere. */
+/** The busy spinner: the iOS-style spinner on iOS (size ignored), the progress ring elsewhere. */
 export function ActivityIndicator({ size }: { size?: number }) {
-  if (Capacitor.getPlatform() === 'ios') return <CupertinoSpinner />;
+  if (useOperatingSystem() === 'ios') return <CupertinoSpinner />;
+  return <ProgressRing size={size} />;
+}
+
+/**
+ * A turning ring with a stroke of 4 whatever its size: the drawing is laid out in the box's own pixels,
+ * so nothing scales the stroke.
+ */
+export function ProgressRing({ size }: { size?: number }) {
   const side = size ?? NATURAL_SIZE;
+  const centre = side / 2;
+  const radius = centre - STROKE_WIDTH / 2;
+  const circumference = 2 * Math.PI * radius;
   return (
     <span className="activity-indicator" role="progressbar" style={{ width: side, height: side }}>
-      <svg viewBox="0 0 36 36" width="100%" height="100%" aria-hidden="true">
+      <svg viewBox={`0 0 ${side} ${side}`} width={side} height={side} aria-hidden="true">
         <circle
-          cx="18"
-          cy="18"
-          r="16"
+          cx={centre}
+          cy={centre}
+          r={radius}
           fill="none"
           stroke="currentColor"
-          strokeWidth="4"
-          strokeDasharray="75 101"
+          strokeWidth={STROKE_WIDTH}
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
         />
       </svg>
     </span>

@@ -1,7 +1,8 @@
 import { Toast } from 'antd-mobile';
-import { ActivityIndicator } from '../common/activity_indicator';
-import { CustomAnimation } from '../common/custom_animation';
-import { navigatorKey } from '../platform/navigator/navigator_key';
+import type { ReactNode } from 'react';
+import { CUSTOM_ANIMATION_MS } from '@/common/custom_animation';
+import { navigatorKey } from '@/platform/navigator/navigator_key';
+import { OverlayShow, ProgressContent, ToastContent } from './loading_progress_content';
 import './loading_progress.css';
 
 const TOAST_MS = 2000;
@@ -9,11 +10,14 @@ let instance: Loading | undefined;
 
 /**
  * The app-wide toast and loading overlay (a singleton: constructing it applies the overlay settings and
- * returns the one instance). One thing is shown at a time: each call replaces what is shown.
+ * returns the one instance). One thing is shown at a time: each call replaces what is shown. What is
+ * shown fades in as it comes and out as it goes.
  */
 export class Loading {
   /** Ends the progress's tie to the page it was shown over. */
   #releasePage: (() => void) | undefined;
+  #shown: OverlayShow | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
@@ -25,35 +29,44 @@ export class Loading {
   /** A toast for two seconds; the page underneath stays usable. */
   showToast(text: string): void {
     this.#unbindPage();
-    Toast.show({
-      content: <CustomAnimation>{text}</CustomAnimation>,
-      duration: TOAST_MS,
-      maskClickable: true,
-      maskClassName: 'app-overlay',
-    });
+    const show = this.#present((shown) => <ToastContent show={shown} text={text} />, false);
+    this.#timer = setTimeout(() => this.#dismiss(show), TOAST_MS);
   }
 
   /** The blocking progress indicator, until `hideProgress`. */
   showProgress({ text = 'Loading...' }: { text?: string } = {}): void {
-    Toast.show({
-      content: (
-        <CustomAnimation>
-          <div className="app-overlay__progress" role="status">
-            <ActivityIndicator size={45} />
-            <span>{text}</span>
-          </div>
-        </CustomAnimation>
-      ),
-      duration: 0,
-      maskClickable: false,
-      maskClassName: 'app-overlay app-overlay--blocking',
-    });
+    this.#present((shown) => <ProgressContent show={shown} text={text} />, true);
     this.#bindToPage();
   }
 
+  /** Hides what is shown; it leaves with the hide animation. */
   async hideProgress(): Promise<void> {
     this.#unbindPage();
-    Toast.clear();
+    if (this.#shown) this.#dismiss(this.#shown);
+  }
+
+  #present(content: (show: OverlayShow) => ReactNode, blocking: boolean): OverlayShow {
+    clearTimeout(this.#timer);
+    const show = new OverlayShow();
+    this.#shown = show;
+    Toast.show({
+      content: content(show),
+      duration: 0,
+      maskClickable: !blocking,
+      maskClassName: blocking ? 'app-overlay app-overlay--blocking' : 'app-overlay',
+    });
+    return show;
+  }
+
+  /** Lets `show` leave, unless something else has taken its place. */
+  #dismiss(show: OverlayShow): void {
+    if (this.#shown !== show || show.leaving) return;
+    clearTimeout(this.#timer);
+    show.leave();
+    this.#timer = setTimeout(() => {
+      this.#shown = undefined;
+      Toast.clear();
+    }, CUSTOM_ANIMATION_MS);
   }
 
   // The progress belongs to the page it covers: once that page leaves the stack (a system back, say)

@@ -25,9 +25,9 @@ export class OrderRepository {
     return this.ordersChanged.stream();
   }
 
-  /** Always the first page of 10 orders. */
-  fetchOrderList(): Promise<BaseDto<OrderListResponse>> {
-    return new DioManager().restClient.fetchOrderList('1', '10');
+  /** One page of 10 orders, newest first; the first page unless another is asked for. */
+  fetchOrderList(page = 1): Promise<BaseDto<OrderListResponse>> {
+    return new DioManager().restClient.fetchOrderList(String(page), '10');
   }
 
   /** `isBuy` is "0" for a lease and "1" for a purchase. */

@@ -77,6 +77,15 @@ describe('repositories send fixed page sizes and codes', () => {
       ],
     ],
     [
+      'a later page of orders',
+      () => new OrderRepository().fetchOrderList(3),
+      '/api/order/get_list',
+      [
+        ['page', '3'],
+        ['limit', '10'],
+      ],
+    ],
+    [
       'a lease order',
       () => new OrderRepository().createOrder('p7', 'a9', '0'),
       '/api/order/create',

@@ -1,4 +1,4 @@
-import { OrderRepository, UserRepository } from '@orvenna/data';
+import { AuthenticationRepository, OrderRepository, UserRepository } from '@orvenna/data';
 import { PageFrame } from '@/common/page_frame';
 import { BlocProvider } from '@/platform/bloc/bloc_provider';
 import { useProvided } from '@/platform/bloc/provider';
@@ -14,12 +14,16 @@ import './mine_page.css';
 import { useMineReactions } from './use_mine_reactions';
 import { MineView } from './view/mine_view';
 
-/** The account tab ("我的"): the user, the orders and the services; it reloads when either changes. */
+/**
+ * The account tab ("我的"): the user, the orders and the services; it reloads when the user or the orders
+ * change, or someone signs in.
+ */
 export function MinePage() {
   const orderRepository = useProvided(OrderRepository);
   const userRepository = useProvided(UserRepository);
+  const authenticationRepository = useProvided(AuthenticationRepository);
   const bloc = usePageBloc(
-    () => new MineBloc(orderRepository, userRepository),
+    () => new MineBloc(orderRepository, userRepository, authenticationRepository),
     new MineLoadingUserDataEvent(),
     new MineLoadingOrderDataEvent(),
     new MineLoadingVersionEvent(),

@@ -7,7 +7,10 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import type { MineBloc } from './bloc/mine_bloc';
 import { type MineState, MineStatus } from './bloc/mine_state';
 
-/** The account tab's reactions: the loaded user kept for the app, failure toasts, and its refresh list. */
+/**
+ * The account tab's reactions: the loaded user kept for the app (and forgotten on signing out), failure
+ * toasts, and the refresh list's footer.
+ */
 export function useMineReactions(bloc: MineBloc): RefreshController {
   const [refreshController] = useState(() => new RefreshController());
   useEffect(() => () => refreshController.dispose(), [refreshController]);
@@ -24,6 +27,16 @@ export function useMineReactions(bloc: MineBloc): RefreshController {
         break;
       case MineStatus.failure:
         DialogUtils.showToast(next.message ?? '');
+        break;
+      case MineStatus.loadMoreSuccess:
+        refreshController.loadComplete();
+        break;
+      case MineStatus.loadMoreFailure:
+        DialogUtils.showToast(next.message ?? '');
+        refreshController.loadFailed();
+        break;
+      case MineStatus.signedOut:
+        new UserManager().user = undefined;
         break;
       case MineStatus.versionLoaded:
         break;

@@ -1,4 +1,6 @@
 import {
+  type AuthenticationRepository,
+  AuthenticationStatus,
   type BaseDto,
   debugLog,
   type OrderRepository,
@@ -10,11 +12,15 @@ import { failureText } from '@/utils/failure_text';
 import { PackageDeviceInfo } from '@/utils/package_device_info';
 import {
   type MineEvent,
+  MineLoadingMoreOrderDataEvent,
   MineLoadingOrderDataEvent,
   MineLoadingUserDataEvent,
   MineLoadingVersionEvent,
+  MineLogoutEvent,
+  MineSignInChangedEvent,
 } from './mine_event';
 import { MineState, MineStatus } from './mine_state';
+import { appendOrderPage } from './order_pages';
 
 type Payload = Pick<MineState, 'user' | 'orderResp'>;
 
@@ -27,19 +33,25 @@ function versionPart(read: Promise<string>): Promise<string | undefined> {
 }
 
 /**
- * The account tab: the signed-in user and the first page of orders. It reloads the user whenever user info
- * changes anywhere in the app, and the orders whenever the orders change.
+ * The account tab: the signed-in user and the pages of orders loaded so far. It reloads the user whenever
+ * user info changes anywhere in the app, the orders whenever the orders change, and both when someone
+ * signs in; when the user signs out it shows nobody.
  */
 export class MineBloc extends Bloc<MineEvent, MineState> {
   readonly #orderRepository: OrderRepository;
   readonly #userRepository: UserRepository;
-  readonly #userInfoSubscription: Subscription;
-  readonly #orderSubscription: Subscription;
+  readonly #authenticationRepository: AuthenticationRepository;
+  readonly #subscriptions: Subscription[];
 
-  constructor(orderRepository: OrderRepository, userRepository: UserRepository) {
+  constructor(
+    orderRepository: OrderRepository,
+    userRepository: UserRepository,
+    authenticationRepository: AuthenticationRepository,
+  ) {
     super(MineState.initial);
     this.#orderRepository = orderRepository;
     this.#userRepository = userRepository;
+    this.#authenticationRepository = authenticationRepository;
     this.on(MineLoadingUserDataEvent, (_, emit) =>
       this.#load(
         emit,
@@ -54,16 +66,30 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
         (orderResp) => ({ orderResp }),
       ),
     );
+    this.on(MineLoadingMoreOrderDataEvent, (_, emit) => this.#loadMoreOrders(emit));
     this.on(MineLoadingVersionEvent, (_, emit) => this.#loadVersion(emit));
-    this.#userInfoSubscription = userRepository.userInfoChangedStream.listen(() =>
-      this.add(new MineLoadingUserDataEvent()),
-    );
-    this.#orderSubscription = orderRepository.orderStream.listen(() =>
-      this.add(new MineLoadingOrderDataEvent()),
-    );
+    // Signing out publishes the new status, which reaches this controller as a sign-in change.
+    this.on(MineLogoutEvent, () => this.#authenticationRepository.logout());
+    this.on(MineSignInChangedEvent, ({ signedIn }, emit) => {
+      if (!signedIn) return emit(this.state.signedOut());
+      this.add(new MineLoadingUserDataEvent());
+      this.add(new MineLoadingOrderDataEvent());
+    });
+    this.#subscriptions = [
+      userRepository.userInfoChangedStream.listen(() => this.add(new MineLoadingUserDataEvent())),
+      orderRepository.orderStream.listen(() => this.add(new MineLoadingOrderDataEvent())),
+      authenticationRepository.status.listen((status) => {
+        if (status !== AuthenticationStatus.unknown) {
+          this.add(new MineSignInChangedEvent(status === AuthenticationStatus.authenticated));
+        }
+      }),
+    ];
   }
 
-  /** One load: loading, then success with the payload or failure with the message; the other part stays. */
+  /**
+   * One load: loading, then success with the payload or failure with the message; the other part stays.
+   * Without a login nothing is asked and nobody is shown.
+   */
   async #load<T>(
     emit: Emitter<MineState>,
     request: () => Promise<BaseDto<T>>,
@@ -71,9 +97,10 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
   ): Promise<void> {
     emit(this.state.copyWith({ status: MineStatus.loading }));
     try {
+      if (!(await this.#authenticationRepository.getAuthInfo()).loggedIn) return emit(this.state.signedOut());
       const answer = await request();
       if (answer.status === 200) {
-        emit(this.state.copyWith({ status: MineStatus.success, ...payload(answer.data) }));
+        emit(this.state.copyWith({ status: MineStatus.success, signedIn: true, ...payload(answer.data) }));
       } else {
         emit(this.state.copyWith({ status: MineStatus.failure, message: answer.msg }));
       }
@@ -83,13 +110,32 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     }
   }
 
+  /** The next page after the last one loaded, added to the orders shown. */
+  async #loadMoreOrders(emit: Emitter<MineState>): Promise<void> {
+    // Passing through loading makes sure the outcome is published, which the list's footer waits for.
+    emit(this.state.copyWith({ status: MineStatus.loading }));
+    const page = Number(this.state.orderResp?.page ?? 1) + 1;
+    try {
+      const answer = await this.#orderRepository.fetchOrderList(page);
+      if (answer.status !== 200) {
+        emit(this.state.copyWith({ status: MineStatus.loadMoreFailure, message: answer.msg }));
+        return;
+      }
+      const orderResp = appendOrderPage(this.state.orderResp, answer.data, page);
+      emit(this.state.copyWith({ status: MineStatus.loadMoreSuccess, orderResp }));
+    } catch (error) {
+      emit(this.state.copyWith({ status: MineStatus.loadMoreFailure, message: failureText(error) }));
+    }
+  }
+
   /** Both parts are read at once; each shows as soon as it arrives, a failed one stays empty. */
   async #loadVersion(emit: Emitter<MineState>): Promise<void> {
     const versionNumber = versionPart(PackageDeviceInfo.versionNumber());
     const buildNumber = versionPart(PackageDeviceInfo.buildNumber());
     const version = await versionNumber;
-    if (version !== undefined)
+    if (version !== undefined) {
       emit(this.state.copyWith({ status: MineStatus.versionLoaded, versionNumber: version }));
+    }
     const build = await buildNumber;
     if (build !== undefined)
       emit(this.state.copyWith({ status: MineStatus.versionLoaded, buildNumber: build }));
@@ -97,8 +143,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
 
   override close(): void {
     debugLog('mine bloc close');
-    this.#userInfoSubscription.cancel();
-    this.#orderSubscription.cancel();
+    for (const subscription of this.#subscriptions) subscription.cancel();
     super.close();
   }
 }

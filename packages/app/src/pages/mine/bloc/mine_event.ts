@@ -3,8 +3,21 @@ export abstract class MineEvent {}
 /** Load the signed-in user. */
 export class MineLoadingUserDataEvent extends MineEvent {}
 
-/** Load the first page of the user's orders. */
+/** Load the first page of the user's orders, in place of those shown. */
 export class MineLoadingOrderDataEvent extends MineEvent {}
+
+/** Add the next page of orders to those shown. */
+export class MineLoadingMoreOrderDataEvent extends MineEvent {}
 
 /** Read the app's version and build number, once, for the service block. */
 export class MineLoadingVersionEvent extends MineEvent {}
+
+/** The customer signs out. */
+export class MineLogoutEvent extends MineEvent {}
+
+/** Someone signed in, or the signed-in user signed out, anywhere in the app. */
+export class MineSignInChangedEvent extends MineEvent {
+  constructor(readonly signedIn: boolean) {
+    super();
+  }
+}

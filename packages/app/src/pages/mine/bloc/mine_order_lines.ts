@@ -19,28 +19,44 @@ const RETURNED = '4';
 
 const withUnit = (value: string | undefined, unit: string) => `${value ?? ''}${unit}`;
 
-/** The lines beside the order's picture, below its name: what the order is at, the status last. */
+/**
+ * The lines beside the order's picture, below its name: what the order is at, when it was placed, the
+ * status last.
+ */
 export function orderLines(order: Order): OrderLine[] {
+  const placed = { label: '下单时间：', value: order.addtime ?? '' };
   const status = { label: '订单状态：', value: order.statusName ?? '' };
   if (order.buy !== '0') {
+    return [{ label: '支付金额：', value: withUnit(order.totalPrice, '元') }, placed, status];
+  }
+  const leased = order.status === LEASING || order.status === RETURNED;
+  if (!leased) {
     return [
-      { label: '支付金额：', value: withUnit(order.totalPrice, '元') },
-      { label: '下单时间：', value: order.addtime ?? '' },
+      { label: '预  租  期：', value: order.leaseTxt ?? '' },
+      { label: '配送方式：', value: '送货上门' },
+      { label: '物流费用：', value: withUnit(order.totalPrice, '元') },
+      placed,
       status,
     ];
   }
-  const leased = order.status === LEASING || order.status === RETURNED;
-  const deposit = order.product?.[0]?.depositPrice;
   return [
     { label: '预  租  期：', value: order.leaseTxt ?? '' },
-    leased
-      ? { label: '已        租：', value: withUnit(order.leaseDay, '天'), strong: true }
-      : { label: '配送方式：', value: '送货上门' },
-    leased
-      ? { label: '已付押金：', value: withUnit(deposit, '元') }
-      : { label: '物流费用：', value: withUnit(order.totalPrice, '元') },
+    { label: '已        租：', value: withUnit(order.leaseDay, '天'), strong: true },
+    { label: '已付金额：', value: withUnit(order.totalPrice, '元') },
+    depositLine(order),
+    placed,
     status,
   ];
+}
+
+/**
+ * What an order paid is the delivery; the deposit is not paid in the app but handed over once the piano
+ * has been checked at delivery, and given back when the lease ends.
+ */
+function depositLine(order: Order): OrderLine {
+  const deposit = withUnit(order.product?.[0]?.depositPrice, '元');
+  const when = order.status === RETURNED ? '订单完成后退还' : '验货后支付';
+  return { label: '押        金：', value: `${deposit}，${when}` };
 }
 
 /** An unpaid order is paid next; a running lease (or an order in that state) books its return. */

@@ -31,17 +31,20 @@ export interface AccountApiServer {
   readonly requests: string[];
   /** Answers the next requests to `path` with `answer`. */
   answer(path: string, answer: Answer): void;
+  /** Answers the requests to `path` by the "page" they ask for; a page not listed is empty. */
+  answerPages(path: string, pages: readonly object[]): void;
   /** Holds the answers to `path` until the returned function is called. */
   hold(path: string): () => void;
-  /** A data layer talking to this server: no singletons yet, an empty store, a stored login. */
-  freshDataLayer(): Promise<void>;
+  /** A data layer talking to this server: no singletons yet, a store holding only a login. */
+  freshDataLayer(): Promise<MemoryKeyValueStore>;
   close(): Promise<void>;
 }
 
 /** An API server on 127.0.0.1 for the account tab's two operations, open to the test page's origin. */
 export async function startAccountApiServer(): Promise<AccountApiServer> {
   const requests: string[] = [];
-  const answers = new Map<string, Answer>();
+  /** How each path is answered, given the request's body. */
+  const answers = new Map<string, (body: string) => Answer>();
   const holds = new Map<string, { held: Promise<void>; release: () => void }>();
   const server = createServer(async (request, response) => {
     response.setHeader('access-control-allow-origin', request.headers.origin ?? '*');
@@ -50,11 +53,12 @@ export async function startAccountApiServer(): Promise<AccountApiServer> {
       request.headers['access-control-request-headers'] ?? '*',
     );
     if (request.method === 'OPTIONS') return void response.writeHead(204).end();
-    for await (const _ of request);
+    let body = '';
+    for await (const chunk of request) body += chunk;
     const path = request.url ?? '';
     requests.push(path);
     await holds.get(path)?.held;
-    const answer = answers.get(path) ?? { status: 404, msg: '接口不存在', data: null };
+    const answer = answers.get(path)?.(body) ?? { status: 404, msg: '接口不存在', data: null };
     if (typeof answer === 'function') return answer(response);
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
   });
@@ -63,7 +67,17 @@ export async function startAccountApiServer(): Promise<AccountApiServer> {
   return {
     baseUrl,
     requests,
-    answer: (path, answer) => answers.set(path, answer),
+    answer: (path, answer) => answers.set(path, () => answer),
+    answerPages(path, pages) {
+      answers.set(path, (body) => {
+        const page = Number(/name="page"\r\n\r\n(\d+)/.exec(body)?.[1] ?? 1);
+        return {
+          status: 200,
+          msg: 'ok',
+          data: pages[page - 1] ?? { page, total_page: pages.length, list: [] },
+        };
+      });
+    },
     hold(path) {
       let release!: () => void;
       const held = new Promise<void>((resolve) => {
@@ -84,6 +98,7 @@ export async function startAccountApiServer(): Promise<AccountApiServer> {
       const store = new MemoryKeyValueStore();
       await store.setString('access_token', 'token-of-the-test-user');
       configureKeyValueStore(store);
+      return store;
     },
     close: () =>
       new Promise((resolve) => {

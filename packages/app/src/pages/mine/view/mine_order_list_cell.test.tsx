@@ -1,9 +1,7 @@
 import { Order, setDebugLogSink } from '@orvenna/data';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '@/platform/navigator/navigator';
-import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import type { MineOrderActions } from './mine_order_actions';
 import { MineOrderListCell } from './mine_order_list_cell';
 
 const product = {
@@ -35,76 +33,87 @@ const purchaseOrder = (status: string, statusName: string) =>
     product: [product],
   });
 
-let navigator: Navigator;
 let logLines: string[];
 let restoreLog: () => void;
-const onAppointment = vi.fn();
+let actions: { [K in keyof MineOrderActions]: Mock<(argument: string) => void> };
 
 beforeEach(() => {
   logLines = [];
   restoreLog = setDebugLogSink((line) => logLines.push(line));
-  onAppointment.mockClear();
+  actions = { openProduct: vi.fn(), pay: vi.fn(), bookReturn: vi.fn() };
 });
 afterEach(() => restoreLog());
 
 function show(order: Order | undefined, isLast = true) {
-  const page: ReactNode = (
-    <MineOrderListCell order={order} index={3} isLast={isLast} onAppointment={onAppointment} />
+  const { container } = render(
+    <MineOrderListCell order={order} index={3} isLast={isLast} actions={actions} />,
   );
-  navigator = new Navigator({ routes: { '/': () => page }, unknownRoute: () => <p>Empty page</p> });
-  const { container } = render(<NavigatorView navigator={navigator} />);
   return container.querySelector('.mine-order-cell') as HTMLElement;
 }
 
 const lines = (cell: HTMLElement) =>
   [...cell.querySelectorAll('.mine-order-cell__line')].map((line) => line.textContent);
-const pushed = () => navigator.entries.slice(1).map((entry) => [entry.name, entry.args]);
+const placed = '下单时间：2026-12-01 10:00:00';
 
 describe('MineOrderListCell', () => {
   it.each([
     [
       'a lease to pay',
       leaseOrder('1', '待支付'),
-      ['预  租  期：12个月', '配送方式：送货上门', '物流费用：120元', '订单状态：待支付'],
+      ['预  租  期：12个月', '配送方式：送货上门', '物流费用：120元', placed, '订单状态：待支付'],
       '立即支付',
     ],
     [
       'a lease running',
       leaseOrder('3', '租赁中'),
-      ['预  租  期：12个月', '已        租：12天', '已付押金：3000元', '订单状态：租赁中'],
+      [
+        '预  租  期：12个月',
+        '已        租：12天',
+        '已付金额：120元',
+        '押        金：3000元，验货后支付',
+        placed,
+        '订单状态：租赁中',
+      ],
       '预约还琴',
     ],
     [
       'a returned lease',
       leaseOrder('4', '已归还'),
-      ['预  租  期：12个月', '已        租：12天', '已付押金：3000元', '订单状态：已归还'],
+      [
+        '预  租  期：12个月',
+        '已        租：12天',
+        '已付金额：120元',
+        '押        金：3000元，订单完成后退还',
+        placed,
+        '订单状态：已归还',
+      ],
       undefined,
     ],
     [
       'a purchase to pay',
       purchaseOrder('1', '待支付'),
-      ['支付金额：25800.00元', '下单时间：2026-12-01 10:00:00', '订单状态：待支付'],
+      ['支付金额：25800.00元', placed, '订单状态：待支付'],
       '立即支付',
     ],
     [
       'a paid purchase',
       purchaseOrder('2', '已支付'),
-      ['支付金额：25800.00元', '下单时间：2026-12-01 10:00:00', '订单状态：已支付'],
+      ['支付金额：25800.00元', placed, '订单状态：已支付'],
       undefined,
     ],
     [
       'a purchase in state 3',
       purchaseOrder('3', '租赁中'),
-      ['支付金额：25800.00元', '下单时间：2026-12-01 10:00:00', '订单状态：租赁中'],
+      ['支付金额：25800.00元', placed, '订单状态：租赁中'],
       '预约还琴',
     ],
-  ])('shows %s with its lines and next step', (_, order, expected, action) => {
+  ])('shows %s with its number, its lines and its next step', (_, order, expected, action) => {
     const cell = show(order);
+    expect(cell.querySelector('.mine-order-cell__number')?.textContent).toBe(`订单号：${order.orderSn}`);
     expect(cell.querySelector('.mine-order-cell__name')?.textContent).toBe('雅马哈 U1 立式钢琴');
     expect(lines(cell)).toEqual(expected);
     const buttons = [...cell.querySelectorAll('.mine-order-cell__action')].map((b) => b.textContent);
     expect(buttons).toEqual(action ? [action] : []);
-    expect(cell.style.height).toBe(action ? '200px' : '160px');
   });
 
   it('shows the leased days in bold', () => {
@@ -114,22 +123,24 @@ describe('MineOrderListCell', () => {
   });
 
   it.each([
-    ['立即支付', leaseOrder('1', '待支付'), [['PaymentOrderPage', { orderNumber: 'SN-1' }]], 0],
-    ['预约还琴', leaseOrder('3', '租赁中'), [], 1],
-    ['雅马哈 U1 立式钢琴', leaseOrder('4', '已归还'), [['ProductDetailsPage', { productId: '101' }]], 0],
-  ])('tapping "%s" opens its next step', (label, order, pages, appointments) => {
+    ['立即支付', leaseOrder('1', '待支付'), 'pay', 'SN-1'],
+    ['预约还琴', leaseOrder('3', '租赁中'), 'bookReturn', 'SN-3'],
+    ['雅马哈 U1 立式钢琴', leaseOrder('4', '已归还'), 'openProduct', '101'],
+  ] as const)('tapping "%s" asks for its next step', (label, order, action, argument) => {
     show(order);
     act(() => fireEvent.click(screen.getByText(label)));
-    expect(pushed()).toEqual(pages);
-    expect(onAppointment).toHaveBeenCalledTimes(appointments);
+    for (const name of ['pay', 'bookReturn', 'openProduct'] as const) {
+      expect(actions[name].mock.calls).toEqual(name === action ? [[argument]] : []);
+    }
     expect(logLines.filter((line) => line.startsWith('order item'))).toEqual([]);
   });
 
   it('only writes a debug line for a tap outside the picture row and the button', () => {
     const cell = show(leaseOrder('1', '待支付'));
     fireEvent.click(cell.querySelector('.mine-order-cell__actions') as HTMLElement);
-    expect(pushed()).toEqual([]);
-    expect(logLines).toContain('order item 3');
+    fireEvent.click(cell.querySelector('.mine-order-cell__number') as HTMLElement);
+    expect(Object.values(actions).every((action) => action.mock.calls.length === 0)).toBe(true);
+    expect(logLines).toEqual(['order item 3', 'order item 3']);
   });
 
   it('draws the separator under every cell but the last', () => {
@@ -141,8 +152,8 @@ describe('MineOrderListCell', () => {
     const cell = show(Order.fromJson({ order_sn: 'SN-9', status: '1', buy: '0', status_name: '待支付' }));
     expect(lines(cell)).toContain('订单状态：待支付');
     fireEvent.click(cell.querySelector('.mine-order-cell__product') as HTMLElement);
-    expect(pushed()).toEqual([]);
+    expect(actions.openProduct).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('立即支付'));
-    expect(pushed()).toEqual([['PaymentOrderPage', { orderNumber: 'SN-9' }]]);
+    expect(actions.pay.mock.calls).toEqual([['SN-9']]);
   });
 });

@@ -1,14 +1,14 @@
 import { debugLog, type Order } from '@orvenna/data';
 import { Fragment } from 'react';
-import { useNavigator } from '@/platform/navigator';
 import { ImageUtils } from '@/utils/image_utils';
 import { OrderNextStep, orderLines, orderNextStep } from '../bloc/mine_order_lines';
+import type { MineOrderActions } from './mine_order_actions';
 
 export interface MineOrderListCellProps {
   order: Order | undefined;
   index: number;
   isLast: boolean;
-  onAppointment: () => void;
+  actions: MineOrderActions;
 }
 
 const stepLabels: Record<OrderNextStep, string> = {
@@ -16,16 +16,15 @@ const stepLabels: Record<OrderNextStep, string> = {
   [OrderNextStep.bookReturn]: '预约还琴',
 };
 
-/** One order: its first product's picture and name, what the order is at, and what it needs next. */
-export function MineOrderListCell({ order, index, isLast, onAppointment }: MineOrderListCellProps) {
-  const navigator = useNavigator();
+/**
+ * One order: its number, its first product's picture and name, what the order is at, and what it needs
+ * next.
+ */
+export function MineOrderListCell({ order, index, isLast, actions }: MineOrderListCellProps) {
   if (!order) return null;
   const product = order.product?.[0];
+  const orderSn = order.orderSn ?? '';
   const step = orderNextStep(order);
-  const runStep = () => {
-    if (step === OrderNextStep.pay) void navigator.push('PaymentOrderPage', { orderNumber: order.orderSn });
-    else onAppointment();
-  };
   const lines = orderLines(order);
   // The name takes the room of six spacer parts, the status line of two; the other lines one each.
   const gaps = [6, ...lines.slice(1).map(() => 1), 2];
@@ -34,17 +33,17 @@ export function MineOrderListCell({ order, index, isLast, onAppointment }: MineO
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the cell itself only writes a debug line.
     <div
       className={isLast ? 'mine-order-cell' : 'mine-order-cell mine-order-cell--separated'}
-      style={{ height: step ? 200 : 160 }}
       data-status={order.status}
       onClick={() => debugLog(`order item ${index}`)}
     >
+      <div className="mine-order-cell__number">{`订单号：${orderSn}`}</div>
       <button
         type="button"
         className="mine-order-cell__product"
         disabled={!product}
         onClick={(event) => {
           event.stopPropagation();
-          void navigator.push('ProductDetailsPage', { productId: String(product?.productId ?? '') });
+          actions.openProduct(String(product?.productId ?? ''));
         }}
       >
         <span className="mine-order-cell__picture">
@@ -83,7 +82,8 @@ export function MineOrderListCell({ order, index, isLast, onAppointment }: MineO
             className="mine-order-cell__action"
             onClick={(event) => {
               event.stopPropagation();
-              runStep();
+              if (step === OrderNextStep.pay) actions.pay(orderSn);
+              else actions.bookReturn(orderSn);
             }}
           >
             {stepLabels[step]}

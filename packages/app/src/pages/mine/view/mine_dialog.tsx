@@ -1,0 +1,59 @@
+import { Dialog } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '@/platform/navigator/navigator_key';
+
+export interface MineDialogProps {
+  title: string;
+  children: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  onAnswer: (confirmed: boolean) => void;
+}
+
+/** A centred white box: the title, the notice, and a dark button to decline beside a light one to confirm. */
+export function MineDialog({ title, children, cancelText, confirmText, onAnswer }: MineDialogProps) {
+  return (
+    <div className="mine-dialog" role="dialog" aria-label={title}>
+      <div className="mine-dialog__title">{title}</div>
+      <div className="mine-dialog__notice">{children}</div>
+      <div className="mine-dialog__buttons">
+        <button type="button" className="mine-dialog__cancel" onClick={() => onAnswer(false)}>
+          {cancelText}
+        </button>
+        <button type="button" className="mine-dialog__confirm" onClick={() => onAnswer(true)}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a dialog over the page and resolves with the answer as soon as it is given; a tap outside or the
+ * back gesture closes it as a "no".
+ */
+export function showMineDialog(
+  content: (onAnswer: (confirmed: boolean) => void) => ReactNode,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (confirmed: boolean) => {
+      resolve(confirmed);
+      handler.close();
+    };
+    const releaseBack = navigatorKey.isMounted
+      ? navigatorKey.currentState.addBackInterceptor(() => {
+          answer(false);
+          return true;
+        })
+      : () => {};
+    const handler = Dialog.show({
+      content: content(answer),
+      closeOnMaskClick: true,
+      afterClose: () => {
+        releaseBack();
+        resolve(false);
+      },
+      bodyClassName: 'mine-dialog-body',
+    });
+  });
+}

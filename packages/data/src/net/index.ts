@@ -5,6 +5,7 @@ export { DioHeaderInterceptor } from './base/dio_header_interceptor';
 export { DioLogInterceptor, printWrapped } from './base/dio_log_interceptor';
 export { DioManager } from './base/dio_manager';
 export { Interceptor } from './base/interceptor';
+export { cancelRequests } from './base/request_cancellation';
 export { SignUtils } from './base/sign_utils';
 export { listToStructureString, mapToStructureString } from './base/structure_text';
 export { RestClient } from './rest_client';

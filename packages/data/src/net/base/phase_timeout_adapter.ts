@@ -3,6 +3,7 @@ import { loginCookieTransport } from '../../platform/index';
 import { watchConnection } from './connection_watch';
 import { isLoginCookieRequest } from './dio_cookie_manager_interceptor';
 import { DioError, DioErrorType } from './dio_error';
+import { trackRequest } from './request_cancellation';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -15,7 +16,8 @@ declare module 'axios' {
 
 /**
  * The platform's adapter with two timeouts instead of axios' one: a connect timeout, then a receive
- * timeout from the moment of connection. Every failure leaves as a DioError.
+ * timeout from the moment of connection. While it runs, `cancelRequests` can end it as a receive
+ * timeout. Every failure leaves as a DioError.
  */
 export function phaseTimeoutAdapter(): AxiosAdapter {
   const platformSend = axios.getAdapter(axios.defaults.adapter);
@@ -40,12 +42,17 @@ export function phaseTimeoutAdapter(): AxiosAdapter {
     };
 
     arm(config.connectTimeout, DioErrorType.connectTimeout, 'Connecting timed out');
+    const untrack = trackRequest(config, (cancelled) => {
+      expired ??= cancelled;
+      controller.abort(expired);
+    });
     try {
       return await send({ ...config, signal: controller.signal, ...watchConnection(onConnected) });
     } catch (failure) {
       throw expired ?? DioError.from(failure, config);
     } finally {
       clearTimeout(timer);
+      untrack();
     }
   };
 }

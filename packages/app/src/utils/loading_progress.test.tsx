@@ -1,8 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { configureDataSettings, DioManager } from '@orvenna/data';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '@/common/activity_indicator';
 import { pageTestEnv } from '@/testing/page_test_env';
 import { DialogUtils } from './dialog_utils';
+import { CANCEL_OFFER_MS } from './loading_progress_content';
 
 const env = pageTestEnv();
 const content = (text: string) => screen.getByText(text).closest('.custom-animation') as HTMLElement;
@@ -61,5 +65,44 @@ describe('Loading animations', () => {
     const ring = document.querySelector('.app-overlay__progress [role="progressbar"]') as HTMLElement;
     expect(ring.className).not.toContain('activity-indicator--ios');
     expect(ring.style.width).toBe('45px');
+  });
+});
+
+describe('Loading after a long wait', () => {
+  // A server that takes every request and never answers.
+  let server: Server;
+  let baseUrl: string;
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      response.setHeader('access-control-allow-origin', '*');
+      response.flushHeaders();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await act(() => DialogUtils.hideProgress());
+    await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull());
+  });
+
+  it('offers "取消" after ten seconds, which ends the request as a timeout and takes the progress away', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    configureDataSettings({ apiBaseUrl: baseUrl, signSecret: '0123456789abcdef0123456789abcdef' });
+    const request = new DioManager().restClient.getUserInfo().catch((error: unknown) => error);
+    act(() => DialogUtils.showProgress({ text: '处理中' }));
+    expect(await screen.findByText('处理中')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(CANCEL_OFFER_MS - 100));
+    expect(screen.queryByText('取消')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    act(() => fireEvent.click(screen.getByText('取消')));
+    expect(String(await request)).toBe('DioError [receiveTimeout]: Receiving data timeout [cancelled]');
+    expect(content('处理中').classList).toContain('custom-animation--leaving');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await waitFor(() => expect(screen.queryByText('处理中')).toBeNull());
   });
 });

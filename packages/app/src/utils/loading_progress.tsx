@@ -1,3 +1,4 @@
+import { cancelRequests } from '@orvenna/data';
 import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CUSTOM_ANIMATION_MS } from '@/common/custom_animation';
@@ -33,9 +34,20 @@ export class Loading {
     this.#timer = setTimeout(() => this.#dismiss(show), TOAST_MS);
   }
 
-  /** The blocking progress indicator, until `hideProgress`. */
+  /**
+   * The blocking progress indicator, until `hideProgress`. When it has blocked the page for long, it
+   * offers "取消", which ends the requests in flight as timeouts and takes the progress away.
+   */
   showProgress({ text = 'Loading...' }: { text?: string } = {}): void {
-    this.#present((shown) => <ProgressContent show={shown} text={text} />, true);
+    const cancel = (show: OverlayShow) => {
+      this.#unbindPage();
+      this.#dismiss(show);
+      cancelRequests();
+    };
+    this.#present(
+      (shown) => <ProgressContent show={shown} text={text} onCancel={() => cancel(shown)} />,
+      true,
+    );
     this.#bindToPage();
   }
 

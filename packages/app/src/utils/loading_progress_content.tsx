@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ProgressRing } from '@/common/activity_indicator';
 import { CustomAnimation, CustomAnimationTurn } from '@/common/custom_animation';
 
@@ -32,8 +32,28 @@ export function ToastContent({ show, text }: { show: OverlayShow; text: string }
   return <CustomAnimation leaving={useLeaving(show)}>{text}</CustomAnimation>;
 }
 
-/** The ring of size 45 on every platform, above the text. */
-export function ProgressContent({ show, text }: { show: OverlayShow; text: string }) {
+/** How long the progress blocks the page before it offers a way out. */
+export const CANCEL_OFFER_MS = 10_000;
+
+function useShownLongerThan(milliseconds: number): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), milliseconds);
+    return () => clearTimeout(timer);
+  }, [milliseconds]);
+  return long;
+}
+
+export interface ProgressContentProps {
+  show: OverlayShow;
+  text: string;
+  /** Gives up the wait; offered once the progress has blocked the page for a while. */
+  onCancel: () => void;
+}
+
+/** The ring of size 45 on every platform, above the text; after a long wait, "取消" below them. */
+export function ProgressContent({ show, text, onCancel }: ProgressContentProps) {
+  const offerCancel = useShownLongerThan(CANCEL_OFFER_MS);
   return (
     <CustomAnimation leaving={useLeaving(show)}>
       <div className="app-overlay__progress" role="status">
@@ -41,6 +61,11 @@ export function ProgressContent({ show, text }: { show: OverlayShow; text: strin
           <ProgressRing size={45} />
         </CustomAnimationTurn>
         <span>{text}</span>
+        {offerCancel && (
+          <button type="button" className="app-overlay__cancel" onClick={onCancel}>
+            取消
+          </button>
+        )}
       </div>
     </CustomAnimation>
   );

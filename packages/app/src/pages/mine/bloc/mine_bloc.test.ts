@@ -1,4 +1,4 @@
-import { OrderListResponse, OrderRepository, User, UserRepository } from '@orvenna/data';
+import { cancelRequests, OrderListResponse, OrderRepository, User, UserRepository } from '@orvenna/data';
 import { describe, expect, it, vi } from 'vitest';
 import { publishedStates } from '@/testing/published_states';
 import { settle } from '@/testing/settle';
@@ -88,6 +88,18 @@ describe('MineBloc', () => {
       MineStatus.success,
       MineStatus.loading,
       MineStatus.success,
+    ]);
+  });
+
+  it('meets the timeout failure when the customer gives up a load the server never answers', async () => {
+    f.api.hold(userInfoPath);
+    f.bloc.add(new MineLoadingUserDataEvent());
+    await expect.poll(() => f.api.requests).toEqual([userInfoPath]);
+    expect(cancelRequests()).toBe(1);
+    await f.settled();
+    expect(f.states.map((s) => [s.status, s.message])).toEqual([
+      [MineStatus.loading, undefined],
+      [MineStatus.failure, failureTexts.timeout],
     ]);
   });
 

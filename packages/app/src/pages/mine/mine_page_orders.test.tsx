@@ -94,6 +94,9 @@ describe('MinePage orders', () => {
     });
     expect(returnBookingMessage('SN2')).toContain('SN2');
     expect(f.api.requests).toHaveLength(requests);
+    // A back at once, while the dialog still fades out, leaves the chat.
+    await act(() => navigatorKey.currentState.handleBack());
+    expect(pushed()).toEqual([]);
     await expect.poll(() => dialogShown('预约还琴'), { timeout: 3000 }).toBe(false);
   });
 

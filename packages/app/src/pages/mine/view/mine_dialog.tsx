@@ -36,7 +36,9 @@ export function showMineDialog(
   content: (onAnswer: (confirmed: boolean) => void) => ReactNode,
 ): Promise<boolean> {
   return new Promise((resolve) => {
+    // Once answered, a back belongs to whatever comes next, even while the dialog is still fading out.
     const answer = (confirmed: boolean) => {
+      releaseBack();
       resolve(confirmed);
       handler.close();
     };

@@ -2,151 +2,208 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { accountPage, listedOrders, orderCells, placeLeases } from './support/account_steps';
 import { signIn, storedToken, tab, tabBar } from './support/app_steps';
-import { finger } from './support/finger';
-import { type AppSession, journey } from './support/journey';
+import { journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
 import { artifactsDir } from './support/paths';
-import { callApi } from './support/sandbox_api';
 
 // The sandbox sends one code per number a minute: each journey signs in with its own number.
-const mobiles = { orders: '13900139000', scrolling: '13900139001' };
-
-/** Places a lease of product 101 for the user; the sandbox starts it unpaid. */
-async function placeLease(app: AppSession, token: string, mobile: string): Promise<string> {
-  const address = await callApi(app.sandbox.origin, token, '/api/address/update', {
-    name: '张三',
-    address: '上海市浦东新区世纪大道100号',
-    mobile,
-    floor_number: '3',
-    has_elevator: '1',
-  });
-  const order = await callApi(app.sandbox.origin, token, '/api/order/create', {
-    product_id: '101',
-    shipping_address_id: String(address.address_id),
-    buy: '0',
-  });
-  return order.order_sn;
-}
-
-const accountPage = (page: Page) => page.locator('.mine-page');
-const orderCells = (page: Page) => accountPage(page).locator('.mine-order-cell');
+const mobiles = {
+  orders: '13900139000',
+  returns: '13900139001',
+  paying: '13900139002',
+  paging: '13900139003',
+  signOut: '13900139004',
+};
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `mine-${name}.png`) });
 }
 
+const webPage = (page: Page) => page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
+// Read by the browser, since the chat page is walled off from the app.
+const frameAddress = async (page: Page) =>
+  (await (await webPage(page).locator('iframe').elementHandle())?.contentFrame())?.url() ?? '';
+
 describe('account tab', () => {
-  journey('shows the user and the orders, pays, books a return and opens the services', async ({ app }) => {
-    const { page, sandbox } = app;
-    const mobile = mobiles.orders;
-    await signIn(app, mobile);
-    const token = await storedToken(page);
-    await tab(page, '我的').click();
-    const phone = accountPage(page).locator('.mine-user__phone');
-    await expect.poll(() => phone.textContent()).toBe(mobile);
-    await accountPage(page).getByText('暂无订单').waitFor();
-    await screenshot(page, 'no-orders');
-    await expect
-      .poll(() => accountPage(page).locator('.mine-service__version').textContent())
-      .toMatch(/^版本号: \S+\.\S+$/);
+  journey(
+    'shows the orders with their numbers, times and deposits, and opens the services',
+    async ({ app }) => {
+      const { page, sandbox } = app;
+      const mobile = mobiles.orders;
+      await signIn(app, mobile);
+      const token = await storedToken(page);
+      await tab(page, '我的').click();
+      const phone = accountPage(page).locator('.mine-user__phone');
+      await expect.poll(() => phone.textContent()).toBe(mobile);
+      await accountPage(page).getByText('暂无订单').waitFor();
+      await expect
+        .poll(() => accountPage(page).locator('.mine-service__version').textContent())
+        .toMatch(/^版本号: \S+\.\S+$/);
 
-    // Orders placed elsewhere appear after a pull-down.
-    const unpaid = await placeLease(app, token, mobile);
-    const leasing = await placeLease(app, token, mobile);
-    await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 5 });
-    await mouseDrag(page, accountPage(page).locator('.refresh-list'), 240);
-    await expect.poll(() => orderCells(page).count()).toBe(2);
-    await page.getByText('更新完成').waitFor({ state: 'detached' });
-    await screenshot(page, 'orders');
-    // Newest first: the lease running, then the one to pay.
-    const running = orderCells(page).nth(0);
-    await expect
-      .poll(() => running.locator('.mine-order-cell__line').allTextContents())
-      .toEqual([
-        expect.stringMatching(/^预 {2}租 {2}期：/),
-        '已        租：5天',
-        expect.stringMatching(/^已付押金：\d+(\.\d+)?元$/),
-        '订单状态：租赁中',
-      ]);
+      // Orders placed elsewhere appear after a pull-down, newest first: the lease running, then the one to pay.
+      const [unpaid, leasing] = [
+        ...(await placeLeases(app, token, mobile)),
+        ...(await placeLeases(app, token, mobile)),
+      ];
+      await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 5 });
+      await mouseDrag(page, accountPage(page).locator('.refresh-list'), 240);
+      await expect.poll(() => orderCells(page).count()).toBe(2);
+      await page.getByText('更新完成').waitFor({ state: 'detached' });
+      await screenshot(page, 'orders');
+      const [listedLeasing, listedUnpaid] = await listedOrders(app, token);
+      const numberOf = (index: number) =>
+        orderCells(page).nth(index).locator('.mine-order-cell__number').textContent();
+      expect([await numberOf(0), await numberOf(1)]).toEqual([`订单号：${leasing}`, `订单号：${unpaid}`]);
+      await expect
+        .poll(() => orderCells(page).nth(0).locator('.mine-order-cell__line').allTextContents())
+        .toEqual([
+          expect.stringMatching(/^预 {2}租 {2}期：/),
+          '已        租：5天',
+          `已付金额：${listedLeasing.total_price}元`,
+          `押        金：${listedLeasing.product[0].deposit_price}元，验货后支付`,
+          `下单时间：${listedLeasing.addtime}`,
+          '订单状态：租赁中',
+        ]);
+      expect(await orderCells(page).nth(1).locator('.mine-order-cell__line').allTextContents()).toContain(
+        `下单时间：${listedUnpaid.addtime}`,
+      );
 
-    // The return appointment only informs.
-    await running.getByRole('button', { name: '预约还琴' }).click();
-    const dialog = page.getByRole('dialog', { name: '预约还琴' });
-    await dialog.getByText('预约成功后，平台将在3个工作日内和您取得联系').waitFor();
-    // Screenshot once it has faded in.
-    const fading = page.locator('.adm-center-popup-wrap:has(.mine-appointment-dialog) > div');
-    await expect.poll(() => fading.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
-    await screenshot(page, 'appointment');
-    await dialog.getByRole('button', { name: '确定还琴' }).click();
-    await dialog.waitFor({ state: 'detached' });
+      // The service links open the in-app web page at their address, with their titles.
+      const links = [
+        ['关于我们', '关于我们', '/#/piano/about_us'],
+        ['联系客服', '在线客服', '/kefu/chat.html?'],
+        ['意见反馈', '意见反馈', '/#/piano/advise_back'],
+        ['用户协议', '用户协议', '/about/service_info.html'],
+        ['隐私政策', '隐私政策', '/about/ysxy.html'],
+      ];
+      for (const [label, title, path] of links) {
+        await accountPage(page).getByRole('button', { name: label, exact: true }).click();
+        await tabBar(page).waitFor({ state: 'hidden' });
+        await expect.poll(() => webPage(page).getByRole('heading', { level: 1 }).textContent()).toBe(title);
+        await expect.poll(() => frameAddress(page)).toContain(path);
+        await page.goBack();
+        await webPage(page).waitFor({ state: 'detached' });
+        await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
+      }
+    },
+  );
 
-    // "立即支付" opens the payment of that order.
-    const payment = page.waitForRequest((request) => request.url().endsWith('/api/payment/get_method_list'));
-    await orderCells(page).nth(1).getByRole('button', { name: '立即支付' }).click();
-    expect((await payment).postDataBuffer()?.toString()).toContain(unpaid);
-    await page.locator('.page-frame__title', { hasText: '支付订单' }).waitFor();
-    await page.goBack();
-    await page.locator('.page-frame__title', { hasText: '支付订单' }).waitFor({ state: 'detached' });
-
-    // The service links open the in-app web page at their address, with their titles.
-    const links = [
-      ['关于我们', '关于我们', '/#/piano/about_us'],
-      ['联系客服', '在线客服', '/kefu/chat.html?'],
-      ['意见反馈', '意见反馈', '/#/piano/advise_back'],
-      ['用户协议', '用户协议', '/about/service_info.html'],
-      ['隐私政策', '隐私政策', '/about/ysxy.html'],
-    ];
-    const webPage = page.locator('section.nav-page[data-route="InAppWebViewPage"]:not([inert])');
-    // Read by the browser, since the chat page is walled off from the app.
-    const frameAddress = async () =>
-      (await (await webPage.locator('iframe').elementHandle())?.contentFrame())?.url();
-    for (const [label, title, path] of links) {
-      await accountPage(page).getByRole('button', { name: label, exact: true }).click();
-      await tabBar(page).waitFor({ state: 'hidden' });
-      await expect.poll(() => webPage.getByRole('heading', { level: 1 }).textContent()).toBe(title);
-      await expect.poll(frameAddress).toContain(path);
+  journey(
+    'books a return in the customer-service chat, which opens with the order number',
+    async ({ app }) => {
+      const { page, sandbox } = app;
+      const mobile = mobiles.returns;
+      await signIn(app, mobile);
+      const [leasing] = await placeLeases(app, await storedToken(page), mobile);
+      await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 2 });
+      await tab(page, '我的').click();
+      await orderCells(page).getByRole('button', { name: '预约还琴' }).click();
+      const dialog = page.getByRole('dialog', { name: '预约还琴' });
+      await dialog.getByText('还琴由在线客服为您安排').waitFor();
+      expect(await dialog.textContent()).toContain(`订单号：${leasing}`);
+      expect(await dialog.textContent()).not.toContain('预约成功');
+      const fading = page.locator('.adm-center-popup-wrap:has(.mine-dialog) > div');
+      await expect.poll(() => fading.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
+      await screenshot(page, 'return');
+      await dialog.getByRole('button', { name: '确定还琴' }).click();
+      await expect
+        .poll(() => webPage(page).getByRole('heading', { level: 1 }).textContent())
+        .toBe('在线客服');
+      await expect.poll(() => frameAddress(page)).toContain('/kefu/chat.html?');
+      const query = new URL(await frameAddress(page)).searchParams;
+      expect(query.get('uname')).toBe(mobile);
+      expect(query.get('message')).toContain(leasing);
+      await webPage(page).frameLocator('iframe').getByText('Orvenna在线客服').waitFor();
       await page.goBack();
-      await webPage.waitFor({ state: 'detached' });
-      await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
-    }
+      await webPage(page).waitFor({ state: 'detached' });
+      await dialog.waitFor({ state: 'detached' });
+    },
+  );
+
+  journey('opens one payment page for a double tap on "立即支付"', async ({ app }) => {
+    const { page } = app;
+    const mobile = mobiles.paying;
+    await signIn(app, mobile);
+    const [unpaid] = await placeLeases(app, await storedToken(page), mobile);
+    await tab(page, '我的').click();
+    const methodRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/payment/get_method_list'))
+        methodRequests.push(request.postData() ?? '');
+    });
+    await orderCells(page).getByRole('button', { name: '立即支付' }).dblclick();
+    const paymentPages = page.locator('section.nav-page[data-route="PaymentOrderPage"]');
+    await paymentPages.locator('.page-frame__title', { hasText: '支付订单' }).waitFor();
+    await expect.poll(() => methodRequests.length).toBe(1);
+    expect(methodRequests[0]).toContain(unpaid);
+    expect(await paymentPages.count()).toBe(1);
+    await page.goBack();
+    await paymentPages.waitFor({ state: 'detached' });
+    await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
   });
 
   journey(
-    'scrolls a scrolled-down order list back up before a pull-down refreshes the page',
+    'shows every order in full, scrolling with the page, and loads more on a pull-up',
     async ({ app }) => {
       const { page } = app;
-      const mobile = mobiles.scrolling;
+      const mobile = mobiles.paging;
       await signIn(app, mobile);
-      const token = await storedToken(page);
-      for (let i = 0; i < 3; i++) await placeLease(app, token, mobile);
-      // The login returned to an account tab loaded before these orders existed: start the app afresh.
-      await page.reload();
+      const placed = await placeLeases(app, await storedToken(page), mobile, 12);
       await tab(page, '我的').click();
-      await expect.poll(() => orderCells(page).count()).toBe(3);
+      await expect.poll(() => orderCells(page).count()).toBe(10);
+
+      // The second order is whole: nothing inside the page clips it, whatever it takes to scroll there.
+      const second = orderCells(page).nth(1);
+      await second.scrollIntoViewIfNeeded();
+      const box = await second.boundingBox();
+      if (!box) throw new Error('the second order is not on screen');
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
       const list = accountPage(page).locator('.mine-orders__list');
-      const scrollTop = () => list.evaluate((element) => element.scrollTop);
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      const scrolled = await scrollTop();
-      expect(scrolled).toBeGreaterThan(100);
-      const reloads: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().endsWith('/api/order/get_list')) reloads.push(request.url());
-      });
+      expect(await list.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+      expect(await list.evaluate((element) => getComputedStyle(element).overflowY)).toBe('visible');
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.mine-order-cell') !== null,
+        { x: box.x + box.width - 20, y: box.y + box.height - 10 },
+      );
+      expect(hit).toBe(true);
+      await screenshot(page, 'orders-in-full');
 
-      // A finger dragging down inside the list.
-      const box = await list.boundingBox();
-      if (!box) throw new Error('no order list');
-      const x = box.x + box.width / 2;
-      const touch = await finger(page, x);
-      await touch('touchStart', box.y + 40);
-      for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
-      await touch('touchEnd');
-
-      await expect.poll(scrollTop).toBeLessThan(scrolled);
+      // At the end of the page a pull-up brings the two oldest orders.
+      const scroller = accountPage(page).locator('.refresh-list');
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await mouseDrag(page, scroller, -240);
+      await expect.poll(() => orderCells(page).count()).toBe(12);
+      const numbers = await orderCells(page).locator('.mine-order-cell__number').allTextContents();
+      expect(numbers).toEqual([...placed].reverse().map((sn) => `订单号：${sn}`));
+      // The server has no further page: no footer is left to pull.
       await expect.poll(() => accountPage(page).locator('.refresher-indicator').count()).toBe(0);
-      expect(reloads).toEqual([]);
     },
   );
+
+  journey('signs out after a confirmation, and offers the login again', async ({ app }) => {
+    const { page } = app;
+    await signIn(app, mobiles.signOut);
+    await tab(page, '我的').click();
+    await expect
+      .poll(() => accountPage(page).locator('.mine-user__phone').textContent())
+      .toBe(mobiles.signOut);
+    await accountPage(page).getByRole('button', { name: '退出登录' }).click();
+    const dialog = page.getByRole('dialog', { name: '退出登录' });
+    await dialog.getByRole('button', { name: '退出登录' }).click();
+    const login = accountPage(page).getByRole('button', { name: '请先登录' });
+    await login.waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await storedToken(page)).toBeNull();
+    expect(await accountPage(page).getByText('全部订单').count()).toBe(0);
+    await screenshot(page, 'signed-out');
+    await login.click();
+    await page.getByText('欢迎登录Orvenna').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('欢迎登录Orvenna').waitFor({ state: 'detached' });
+    await login.waitFor();
+  });
 });

@@ -1,5 +1,5 @@
-import { AuthEntity, AuthenticationRepository } from '@orvenna/data';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { AuthEntity, AuthenticationRepository, OrderRepository, UserRepository } from '@orvenna/data';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserManager } from '@/manager/user_manager';
 import { dialogShown, minePageFixture, openMinePage, pushed } from './testing/mine_page_fixture';
@@ -43,12 +43,15 @@ describe('MinePage signing out', () => {
     const login = await screen.findByRole('button', { name: '请先登录' });
     act(() => fireEvent.click(login));
     expect(pushed().map(([name]) => name)).toEqual(['LoginPage']);
+    // As the login page does it.
     const authentication = new AuthenticationRepository();
     await act(async () => {
       await authentication.setAuthInfo(new AuthEntity({ accessToken: 'token-of-the-next-user' }));
       authentication.authenticated();
+      new UserRepository().refresh();
+      new OrderRepository().refresh();
     });
-    await waitFor(() => expect(screen.getByText('13800138000')).toBeTruthy());
-    expect(screen.getByText('琴 SN1')).toBeTruthy();
+    expect(await screen.findByText('13800138000')).toBeTruthy();
+    expect(await screen.findByText('琴 SN1')).toBeTruthy();
   });
 });

@@ -17,7 +17,7 @@ import {
   MineLoadingUserDataEvent,
   MineLoadingVersionEvent,
   MineLogoutEvent,
-  MineSignInChangedEvent,
+  MineSignedOutEvent,
 } from './mine_event';
 import { MineState, MineStatus } from './mine_state';
 import { appendOrderPage } from './order_pages';
@@ -34,8 +34,8 @@ function versionPart(read: Promise<string>): Promise<string | undefined> {
 
 /**
  * The account tab: the signed-in user and the pages of orders loaded so far. It reloads the user whenever
- * user info changes anywhere in the app, the orders whenever the orders change, and both when someone
- * signs in; when the user signs out it shows nobody.
+ * user info changes anywhere in the app (a login announces it) and the orders whenever the orders change;
+ * when the user is signed out it shows nobody.
  */
 export class MineBloc extends Bloc<MineEvent, MineState> {
   readonly #orderRepository: OrderRepository;
@@ -68,20 +68,14 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     );
     this.on(MineLoadingMoreOrderDataEvent, (_, emit) => this.#loadMoreOrders(emit));
     this.on(MineLoadingVersionEvent, (_, emit) => this.#loadVersion(emit));
-    // Signing out publishes the new status, which reaches this controller as a sign-in change.
+    // Signing out publishes the new status, which comes back here as the signed-out event.
     this.on(MineLogoutEvent, () => this.#authenticationRepository.logout());
-    this.on(MineSignInChangedEvent, ({ signedIn }, emit) => {
-      if (!signedIn) return emit(this.state.signedOut());
-      this.add(new MineLoadingUserDataEvent());
-      this.add(new MineLoadingOrderDataEvent());
-    });
+    this.on(MineSignedOutEvent, (_, emit) => emit(this.state.signedOut()));
     this.#subscriptions = [
       userRepository.userInfoChangedStream.listen(() => this.add(new MineLoadingUserDataEvent())),
       orderRepository.orderStream.listen(() => this.add(new MineLoadingOrderDataEvent())),
       authenticationRepository.status.listen((status) => {
-        if (status !== AuthenticationStatus.unknown) {
-          this.add(new MineSignInChangedEvent(status === AuthenticationStatus.authenticated));
-        }
+        if (status === AuthenticationStatus.unauthenticated) this.add(new MineSignedOutEvent());
       }),
     ];
   }

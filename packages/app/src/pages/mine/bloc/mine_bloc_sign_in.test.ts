@@ -1,4 +1,10 @@
-import { AuthEntity, AuthenticationRepository, AuthenticationStatus, OrderRepository } from '@orvenna/data';
+import {
+  AuthEntity,
+  AuthenticationRepository,
+  AuthenticationStatus,
+  OrderRepository,
+  UserRepository,
+} from '@orvenna/data';
 import { describe, expect, it } from 'vitest';
 import { publishedStates } from '@/testing/published_states';
 import { orderListPath, userInfoPath } from '../testing/account_api_server';
@@ -48,9 +54,12 @@ describe('MineBloc signing out and in', () => {
     f.bloc.add(new MineLogoutEvent());
     await expect.poll(() => f.bloc.state.status).toBe(MineStatus.signedOut);
     f.api.requests.length = 0;
+    // As the login page does it.
     const authentication = new AuthenticationRepository();
     await authentication.setAuthInfo(new AuthEntity({ accessToken: 'token-of-the-next-user' }));
     authentication.authenticated();
+    new UserRepository().refresh();
+    new OrderRepository().refresh();
     await expect
       .poll(() => shown(f.bloc.state))
       .toEqual({

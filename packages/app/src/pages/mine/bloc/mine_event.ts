@@ -15,9 +15,5 @@ export class MineLoadingVersionEvent extends MineEvent {}
 /** The customer signs out. */
 export class MineLogoutEvent extends MineEvent {}
 
-/** Someone signed in, or the signed-in user signed out, anywhere in the app. */
-export class MineSignInChangedEvent extends MineEvent {
-  constructor(readonly signedIn: boolean) {
-    super();
-  }
-}
+/** The user was signed out, here or anywhere in the app (a refused token, say). */
+export class MineSignedOutEvent extends MineEvent {}

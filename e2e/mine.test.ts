@@ -2,7 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { accountPage, listedOrders, orderCells, placeLeases } from './support/account_steps';
+import {
+  accountPage,
+  listedOrders,
+  orderCells,
+  placeLeases,
+  pullDownAccountTab,
+} from './support/account_steps';
 import { signIn, storedToken, tab, tabBar } from './support/app_steps';
 import { journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
@@ -49,9 +55,8 @@ describe('account tab', () => {
         ...(await placeLeases(app, token, mobile)),
       ];
       await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 5 });
-      await mouseDrag(page, accountPage(page).locator('.refresh-list'), 240);
+      await pullDownAccountTab(page);
       await expect.poll(() => orderCells(page).count()).toBe(2);
-      await page.getByText('更新完成').waitFor({ state: 'detached' });
       await screenshot(page, 'orders');
       const [listedLeasing, listedUnpaid] = await listedOrders(app, token);
       const numberOf = (index: number) =>
@@ -100,6 +105,7 @@ describe('account tab', () => {
       const [leasing] = await placeLeases(app, await storedToken(page), mobile);
       await sandbox.control('order/status', { order_sn: leasing, status: '3', leased_days: 2 });
       await tab(page, '我的').click();
+      await pullDownAccountTab(page);
       await orderCells(page).getByRole('button', { name: '预约还琴' }).click();
       const dialog = page.getByRole('dialog', { name: '预约还琴' });
       await dialog.getByText('还琴由在线客服为您安排').waitFor();
@@ -129,6 +135,7 @@ describe('account tab', () => {
     await signIn(app, mobile);
     const [unpaid] = await placeLeases(app, await storedToken(page), mobile);
     await tab(page, '我的').click();
+    await pullDownAccountTab(page);
     const methodRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/payment/get_method_list'))
@@ -153,6 +160,7 @@ describe('account tab', () => {
       await signIn(app, mobile);
       const placed = await placeLeases(app, await storedToken(page), mobile, 12);
       await tab(page, '我的').click();
+      await pullDownAccountTab(page);
       await expect.poll(() => orderCells(page).count()).toBe(10);
 
       // The second order is whole: nothing inside the page clips it, whatever it takes to scroll there.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppSession } from './journey';
+import { mouseDrag } from './mouse_drag';
 import { callApi } from './sandbox_api';
 
 export const accountPage = (page: Page) => page.locator('.mine-page');
@@ -40,4 +41,11 @@ export async function listedOrders(app: AppSession, token: string) {
     addtime: string;
     product: { deposit_price: string }[];
   }[];
+}
+
+/** Brings in orders placed behind the app's back: a pull-down on the account tab, until it has finished. */
+export async function pullDownAccountTab(page: Page): Promise<void> {
+  await mouseDrag(page, accountPage(page).locator('.refresh-list'), 240);
+  await page.getByText('更新完成').waitFor();
+  await page.getByText('更新完成').waitFor({ state: 'detached' });
 }

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import './custom_animation.css';
 
-/** How long the overlay's show and hide animations take. */
-export const CUSTOM_ANIMATION_MS = 300;
-
 /**
  * The loading overlay's show and hide animation: the content fades in, and out again while `leaving`.
  * Only the part wrapped in `CustomAnimationTurn` makes the turn, so a text never stands on its head.

@@ -45,9 +45,11 @@ describe('Loading animations', () => {
     expect(await screen.findByText('处理中')).toBeTruthy();
     await act(() => DialogUtils.hideProgress());
     act(() => DialogUtils.showToast('支付失败'));
+    const shownAt = Date.now();
     expect(await screen.findByText('支付失败')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('处理中')).toBeNull());
-    await act(() => vi.advanceTimersByTimeAsync(1900));
+    // The clock moved on meanwhile, as the progress faded out.
+    await act(() => vi.advanceTimersByTimeAsync(1900 - (Date.now() - shownAt)));
     expect(content('支付失败').classList).not.toContain('custom-animation--leaving');
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(content('支付失败').classList).toContain('custom-animation--leaving');

@@ -1,7 +1,6 @@
 import { cancelRequests } from '@orvenna/data';
 import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { CUSTOM_ANIMATION_MS } from '@/common/custom_animation';
 import { navigatorKey } from '@/platform/navigator/navigator_key';
 import { OverlayShow, ProgressContent, ToastContent } from './loading_progress_content';
 import './loading_progress.css';
@@ -54,7 +53,7 @@ export class Loading {
   /** Hides what is shown; it leaves with the hide animation. */
   async hideProgress(): Promise<void> {
     this.#unbindPage();
-    if (this.#shown) this.#dismiss(this.#shown);
+    this.#dismiss(this.#shown);
   }
 
   #present(content: (show: OverlayShow) => ReactNode, blocking: boolean): OverlayShow {
@@ -70,15 +69,16 @@ export class Loading {
     return show;
   }
 
-  /** Lets `show` leave, unless something else has taken its place. */
-  #dismiss(show: OverlayShow): void {
-    if (this.#shown !== show || show.leaving) return;
+  /**
+   * Lets `show` leave, unless something else has taken its place. The overlay closes at once and fades
+   * out with its mask while the content plays its hide animation.
+   */
+  #dismiss(show: OverlayShow | undefined): void {
+    if (this.#shown !== show) return;
     clearTimeout(this.#timer);
-    show.leave();
-    this.#timer = setTimeout(() => {
-      this.#shown = undefined;
-      Toast.clear();
-    }, CUSTOM_ANIMATION_MS);
+    show?.leave();
+    this.#shown = undefined;
+    Toast.clear();
   }
 
   // The progress belongs to the page it covers: once that page leaves the stack (a system back, say)

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ProgressRing } from '@/common/activity_indicator';
 import { CustomAnimation, CustomAnimationTurn } from '@/common/custom_animation';
 
@@ -24,8 +24,15 @@ export class OverlayShow {
   };
 }
 
+// A plain state update, not a store read: the hide must not force a render ahead of the page's own
+// updates (a page replaced in the same turn would then miss what its controllers publish meanwhile).
 function useLeaving(show: OverlayShow): boolean {
-  return useSyncExternalStore(show.subscribe, () => show.leaving);
+  const [leaving, setLeaving] = useState(show.leaving);
+  useEffect(() => {
+    if (show.leaving) setLeaving(true);
+    return show.subscribe(() => setLeaving(true));
+  }, [show]);
+  return leaving;
 }
 
 export function ToastContent({ show, text }: { show: OverlayShow; text: string }) {

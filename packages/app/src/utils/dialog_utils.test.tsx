@@ -75,16 +75,18 @@ describe('DialogUtils progress and the page stack', () => {
   });
 
   it('keeps the progress while its page stays, and a toast when a page is left', async () => {
+    const hidden = vi.spyOn(Loading.prototype, 'hideProgress');
     act(() => DialogUtils.showProgress({ text: '处理中' }));
     expect(await screen.findByText('处理中')).toBeTruthy();
     act(() => void nav.push('InAppWebViewPage'));
     await act(() => nav.handleBack());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hidden).not.toHaveBeenCalled();
     expect(screen.queryByText('处理中')).toBeTruthy();
     act(() => DialogUtils.showToast('验证码发送成功'));
     expect(await screen.findByText('验证码发送成功')).toBeTruthy();
     await act(() => nav.handleBack());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hidden).not.toHaveBeenCalled();
     expect(screen.queryByText('验证码发送成功')).toBeTruthy();
+    hidden.mockRestore();
   });
 });

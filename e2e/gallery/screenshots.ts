@@ -1,0 +1,55 @@
+// Writes one PNG per screen of the app into docs/screens/ (390 × 844 CSS pixels at DPR 2).
+// Run with `npm run screenshots` after building the app.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { repoRoot } from '../support/paths';
+import { openGallerySession } from './gallery_session';
+import { walkEveryScreen } from './tour';
+
+const screensDir = join(repoRoot, 'docs/screens');
+// Left out of the pictures: what differs from run to run (the random payment reference of a cashier).
+const unstable = '.sandbox-cashier__reference { display: none !important; }';
+
+/** Resolves once every picture in every frame has loaded or failed. */
+async function picturesSettled(page: Page): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    const pending = await Promise.all(
+      page
+        .frames()
+        .map((frame) =>
+          frame.evaluate(() => [...document.images].filter((image) => !image.complete).length).catch(() => 0),
+        ),
+    );
+    if (pending.every((count) => count === 0)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A 256-colour palette PNG: a tenth of the size of the browser's, and the same bytes for the same screen. */
+const paletted = (png: Buffer) =>
+  sharp(png).png({ palette: true, colours: 256, effort: 10, compressionLevel: 9 }).toBuffer();
+
+async function main(): Promise<void> {
+  mkdirSync(screensDir, { recursive: true });
+  for (const old of readdirSync(screensDir)) if (old.endsWith('.png')) rmSync(join(screensDir, old));
+  const session = await openGallerySession();
+  let index = 0;
+  try {
+    await walkEveryScreen(session, async (name, title) => {
+      // Long enough for every spring of a sheet or dialog to come to rest, short of the carousel's turn.
+      await session.settle(1000);
+      await picturesSettled(session.page);
+      const shot = await session.page.screenshot({ animations: 'disabled', caret: 'hide', style: unstable });
+      const file = `${String(++index).padStart(2, '0')}_${name}.png`;
+      const png = await paletted(shot);
+      writeFileSync(join(screensDir, file), png);
+      console.log(`${file.padEnd(32)} ${String(Math.round(png.length / 1024)).padStart(4)} KB  ${title}`);
+    });
+  } finally {
+    await session.close();
+  }
+}
+
+await main();

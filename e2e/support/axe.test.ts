@@ -1,0 +1,56 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeFindings, expectNoSeriousAxeFindings } from './axe';
+import { chromiumPath } from './paths';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  page = await browser.newPage();
+});
+afterAll(() => browser?.close());
+
+const faulty = `<!doctype html><html lang="zh-CN"><head><title>t</title></head><body><main>
+  <h1>标题</h1>
+  <button type="button"><img src="data:,"></button>
+  <p style="color:#bbb;background:#fff">看不清的字</p>
+  <iframe srcdoc="<!doctype html><html lang='zh-CN'><title>f</title><main><img src='data:,'></main></html>"></iframe>
+</main></body></html>`;
+
+describe('axe findings', () => {
+  it('groups what breaks the rules by impact, in the page and in its frames', async () => {
+    await page.setContent(faulty);
+    const findings = await axeFindings(page);
+    const rules = (impact: keyof typeof findings) => findings[impact].map((f) => [f.rule, f.frame]);
+    expect(rules('critical')).toEqual([
+      ['button-name', ''],
+      ['image-alt', ''],
+      ['image-alt', 'about:srcdoc'],
+    ]);
+    expect(rules('serious')).toEqual([
+      ['color-contrast', ''],
+      ['frame-title', ''],
+    ]);
+    expect(findings.critical[0].targets).toEqual(['button']);
+  });
+
+  it('fails with a list of the critical and serious findings', async () => {
+    await page.setContent(faulty);
+    const failure = await expectNoSeriousAxeFindings(page).catch((error: Error) => error.message);
+    expect(failure).toContain(
+      '- critical button-name (1 nodes): Buttons must have discernible text\n    button',
+    );
+    expect(failure).toContain('- critical image-alt (1 nodes) in about:srcdoc');
+    expect(failure).toContain('- serious color-contrast (1 nodes)');
+  });
+
+  it('passes a page with minor findings only', async () => {
+    await page.setContent(
+      '<!doctype html><html lang="zh-CN"><title>t</title><body><p>没有地标</p></body></html>',
+    );
+    expect((await axeFindings(page)).moderate.map((f) => f.rule)).toContain('region');
+    await expectNoSeriousAxeFindings(page);
+  });
+});

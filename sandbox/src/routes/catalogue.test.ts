@@ -170,7 +170,10 @@ describe('brands and products', () => {
     expect(data.images).toHaveLength(3);
     const portrait = await fetch(data.v_image_url);
     expect(portrait.status).toBe(200);
-    expect(await portrait.text()).toContain('U1');
+    expect(portrait.headers.get('content-type')).toBe('image/svg+xml');
+    // The product's own piano: another model's picture differs.
+    const other = await fetch(data.v_image_url.replace('/101.svg', '/102.svg'));
+    expect(await portrait.text()).not.toBe(await other.text());
   });
 
   it.each([

@@ -20,6 +20,8 @@ export interface SeedBanner {
   label: string;
   url: string;
   is_native: number;
+  /** The product whose piano the picture shows. */
+  piano?: string;
 }
 
 export interface SeedHome {
@@ -40,13 +42,15 @@ function readSeed<T>(name: string): T {
 /** The home configuration is read-only, so it is served straight from its file. */
 export const homeSeed: SeedHome = readSeed('home.json');
 
+export const seedProducts = (): SeedProduct[] => readSeed('products.json');
+
 /**
  * Empties every table and loads the catalogue, in one transaction. With `catalogueCopies` above 1 the
  * products come that many times over, each round under new ids (for long-list benchmarks).
  */
 export function restoreSeed(db: Database.Database, catalogueCopies = 1): void {
   const brands = readSeed<SeedBrand[]>('brands.json');
-  const products = repeated(readSeed<SeedProduct[]>('products.json'), catalogueCopies);
+  const products = repeated(seedProducts(), catalogueCopies);
   const insertBrand = db.prepare('INSERT INTO brands (id, name, position) VALUES (?, ?, ?)');
   const insertProduct = db.prepare(
     `INSERT INTO products (id, brand_id, name, short_name, introduction, lease_price, market_price, deposit_price,

@@ -46,6 +46,10 @@ export async function openGallerySession(): Promise<GallerySession> {
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
     const context = await phoneContext(browser);
+    // The H5 pages as a customer sees them: without the debug tools they show to a browser under test.
+    await context.addInitScript({
+      content: "try { sessionStorage.setItem('sandbox_debug', '0'); } catch {}",
+    });
     const page = await context.newPage();
     await page.clock.install({ time: galleryTime });
     await page.clock.pauseAt(galleryTime + 1000);

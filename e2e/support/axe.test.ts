@@ -2,6 +2,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings, expectNoSeriousAxeFindings } from './axe';
 import { chromiumPath } from './paths';
+import { type SandboxProcess, startSandbox } from './sandbox_process';
 
 let browser: Browser;
 let page: Page;
@@ -52,5 +53,37 @@ describe('axe findings', () => {
     );
     expect((await axeFindings(page)).moderate.map((f) => f.rule)).toContain('region');
     await expectNoSeriousAxeFindings(page);
+  });
+});
+
+describe("the shop's H5 pages", () => {
+  let sandbox: SandboxProcess;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox?.stop());
+
+  it.each([
+    '/about/service_info.html',
+    '/about/ysxy.html',
+    '/h5/#/piano/rental_agreement',
+    '/h5/#/piano/about_us',
+    '/h5/#/piano/advise_back',
+    '/kefu/chat.html?sysnum=orvenna&groupid=1&uname=13800138000',
+    '/app.php/pay/return_notice?order_sn=PO1',
+    '/app.php/pay/cancel_notice?order_sn=PO1',
+    '/app.php/pay/failure_notice?order_sn=PO1',
+  ])('%s has no critical or serious findings', async (path) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    try {
+      const customer = await context.newPage();
+      // As a customer sees it, without the debug tools a test would get.
+      await customer.addInitScript({ content: "sessionStorage.setItem('sandbox_debug', '0')" });
+      await customer.goto(sandbox.origin + path);
+      await customer.locator('h1').waitFor();
+      await expectNoSeriousAxeFindings(customer);
+    } finally {
+      await context.close();
+    }
   });
 });

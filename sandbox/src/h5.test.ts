@@ -31,7 +31,9 @@ interface Opened {
   errors: string[];
 }
 
-async function open(path: string, initScript?: () => void): Promise<Opened> {
+type InitScript = Parameters<Page['addInitScript']>[0];
+
+async function open(path: string, ...initScripts: InitScript[]): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   pages.push(page);
   const errors: string[] = [];
@@ -39,7 +41,7 @@ async function open(path: string, initScript?: () => void): Promise<Opened> {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  if (initScript) await page.addInitScript(initScript);
+  for (const script of initScripts) await page.addInitScript(script);
   await page.goto(sandbox.url + path);
   return { page, errors };
 }
@@ -67,6 +69,17 @@ function fakeBridge() {
     },
   });
 }
+
+/** A customer's browser, not one driven by a test: the pages' debug mode is off unless asked for. */
+function asCustomer() {
+  Object.defineProperty((globalThis as unknown as { navigator: object }).navigator, 'webdriver', {
+    get: () => false,
+  });
+}
+
+const storing = (storage: 'sessionStorage' | 'localStorage', value: string): InitScript => ({
+  content: `${storage}.setItem('sandbox_debug', '${value}')`,
+});
 
 const bridgeCalls = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { bridgeCalls: unknown[][] }).bridgeCalls);
@@ -185,8 +198,10 @@ describe('H5 page behaviour', () => {
     await page.getByRole('button', { name: '提交' }).click();
     expect(await text(page, '#advice-result')).toBe('请填写反馈内容');
     await page.locator('#advice').fill('希望增加更多三角钢琴');
+    expect(await text(page, '#advice-count')).toBe('10/500');
     await page.getByRole('button', { name: '提交' }).click();
     expect(await text(page, '#advice-result')).toBe('感谢您的反馈，我们会尽快处理');
+    expect(await text(page, '#advice-count')).toBe('0/500');
   });
 
   it('greets the customer by "uname" as plain text and answers messages', async () => {
@@ -203,9 +218,71 @@ describe('H5 page behaviour', () => {
     expect(await page.locator('.bubble.mine').textContent()).toBe('请问可以租多久？');
   });
 
+  it('answers the common questions it offers', async () => {
+    const { page } = await open('/kefu/chat.html?sysnum=orv&groupid=7');
+    await page.getByRole('button', { name: '押金什么时候退？' }).click();
+    expect(await page.locator('.bubble.mine').textContent()).toBe('押金什么时候退？');
+    await expect.poll(() => page.locator('.bubble').last().textContent()).toContain('3个工作日内原路退还');
+  });
+
   it('greets a visitor when no "uname" is given', async () => {
     const { page } = await open('/kefu/chat.html');
     expect(await page.locator('.bubble').first().textContent()).toContain('您好，访客！');
     expect(await text(page, '#chat-group')).toContain('缺少客服参数');
+  });
+});
+
+describe('H5 pages for customers', () => {
+  it.each(sitePages)(
+    '%s shows its content without the bridge panel or test tools',
+    async (path, title, heading) => {
+      const { page, errors } = await open(path, asCustomer, fakeBridge);
+      await expect.poll(() => bridgeCalls(page)).toContainEqual(['webh5', { uri: 'web/mounted' }]);
+      expect(await page.title()).toBe(title);
+      expect(await page.locator('h1').textContent()).toContain(heading);
+      expect(await page.locator('#bridge-panel, .debug-tools').count()).toBe(0);
+      expect(await page.locator('a[href^="js:"], a[href*="act=login"]').count()).toBe(0);
+      expect(await page.locator('body').innerText()).not.toMatch(/桥接|回调|不会打开|客服组|secret-token/);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('still asks for the right button on "关于我们" and opens the chat from it', async () => {
+    const { page } = await open('/h5/#/piano/about_us', asCustomer, fakeBridge);
+    await expect.poll(() => bridgeCalls(page)).toHaveLength(2);
+    expect((await bridgeCalls(page))[1]).toEqual(['webapp', expect.objectContaining({ buttonName: '反馈' })]);
+    await page.getByRole('button', { name: '联系在线客服' }).click();
+    expect((await bridgeCalls(page))[2]).toEqual(['webh5', { uri: 'web/service' }]);
+    expect(await page.getByRole('button', { name: '回调测试' }).count()).toBe(0);
+  });
+
+  it('turns debug mode on with "debug=1" for the browser session, and off with "debug=0"', async () => {
+    const { page } = await open('/about/ysxy.html?debug=1', asCustomer);
+    await page.locator('#bridge-status').waitFor();
+    await page.goto(`${sandbox.url}/h5/#/piano/about_us`);
+    await page.getByRole('button', { name: '回调测试' }).waitFor();
+    await page.goto(`${sandbox.url}/kefu/chat.html?sysnum=orv&groupid=7`);
+    expect(await page.locator('#chat-group').isVisible()).toBe(true);
+    await page.goto(`${sandbox.url}/about/service_info.html?debug=0`);
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await page.waitForURL('**/about/ysxy.html');
+    expect(await page.locator('#bridge-panel').count()).toBe(0);
+  });
+
+  it('takes "debug=1" from the query inside the hash of the hash-routed pages', async () => {
+    const { page } = await open('/h5/#/piano/about_us?debug=1', asCustomer);
+    await page.getByRole('button', { name: '回调测试' }).waitFor();
+    expect(await page.locator('#bridge-panel').count()).toBe(1);
+  });
+
+  it.each(['sessionStorage', 'localStorage'] as const)('turns debug mode on from %s', async (storage) => {
+    const { page } = await open('/h5/#/piano/advise_back', asCustomer, storing(storage, '1'));
+    await page.locator('#bridge-panel').waitFor();
+  });
+
+  it('leaves debug mode off in a test that stores "sandbox_debug" "0"', async () => {
+    const { page } = await open('/h5/#/piano/about_us', storing('sessionStorage', '0'), fakeBridge);
+    await expect.poll(() => bridgeCalls(page)).toHaveLength(2);
+    expect(await page.locator('#bridge-panel, .debug-tools').count()).toBe(0);
   });
 });

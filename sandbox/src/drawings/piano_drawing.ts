@@ -226,7 +226,7 @@ function digital(model: PianoModel): PianoDrawing {
     depth(height, 5, 3, finish.light),
     rect(-1, -height, 102, 3, paint.body),
     rect(0, -height + 3, 100, 4, finish.dark),
-    '<circle cx="7" cy="' + num(-height + 5) + '" r=".7" fill="#7bd88f"/>',
+    `<circle cx="7" cy="${num(-height + 5)}" r=".7" fill="#7bd88f"/>`,
     rect(40, -height + 3.8, 14, 2.4, '#2f3a45', 'rx=".4"'),
     `<path d="M12 ${num(-height + 5)}h3m2 0h3m2 0h3M60 ${num(-height + 5)}h3m2 0h3" stroke="#8a8f96" stroke-width="1"/>`,
     rect(3, keys, 94, 6, paint.keys),

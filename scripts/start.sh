@@ -4,8 +4,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
+source scripts/progress.sh
 if [ -f packages/app/vite.config.ts ]; then
-  npm run build --workspace packages/app
+  phase "Building the app" npm run build --workspace packages/app
   export SANDBOX_APP_DIR="${SANDBOX_APP_DIR:-$PWD/packages/app/dist}"
 fi
+echo "==> Starting the sandbox (Ctrl-C stops it; SMS codes appear below)"
 exec node --import tsx sandbox/src/main.ts

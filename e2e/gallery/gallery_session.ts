@@ -63,7 +63,7 @@ export async function openGallerySession(): Promise<GallerySession> {
         try {
           return await step();
         } finally {
-          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+          await pauseSoon(page);
         }
       },
       close: async () => {
@@ -77,6 +77,18 @@ export async function openGallerySession(): Promise<GallerySession> {
     await sandbox?.close();
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
+  }
+}
+
+/** Stops a running clock a moment from now; the moment may pass while it is asked for, then it asks again. */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      return;
+    } catch (error) {
+      if (tries === 5) throw error;
+    }
   }
 }
 

@@ -21,9 +21,12 @@ function countsRow({ name, findings }: ScreenFindings): string {
 }
 
 function rulesOf({ name, title, findings }: ScreenFindings): string {
-  const lines = findings.map(
-    (f) => `- ${f.impact} \`${f.rule}\`: ${f.targets.length} nodes${f.frame ? ` (in ${f.frame})` : ''}`,
-  );
+  const lines = findings.map((f) => {
+    const where = f.frame ? ` (in ${f.frame})` : '';
+    const some = f.targets.slice(0, 3).map((target) => `\`${target}\``);
+    const more = f.targets.length > 3 ? ', …' : '';
+    return `- ${f.impact} \`${f.rule}\`: ${f.targets.length} nodes${where}: ${some.join(', ')}${more}`;
+  });
   return [`### ${name}`, '', title, '', ...(lines.length ? lines : ['- none'])].join('\n');
 }
 

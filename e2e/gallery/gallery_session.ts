@@ -1,8 +1,8 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type RunningSandbox, startSandbox } from '@orvenna/sandbox/server';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
 import { appDistDir, chromiumPath } from '../support/paths';
 
 /** The moment every gallery run takes place in, in the shop's time zone. */

@@ -1,8 +1,8 @@
+import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/process';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings, expectNoSeriousAxeFindings } from './axe';
 import { chromiumPath } from './paths';
-import { type SandboxProcess, startSandbox } from './sandbox_process';
 
 let browser: Browser;
 let page: Page;
@@ -59,7 +59,7 @@ describe('axe findings', () => {
 describe("the shop's H5 pages", () => {
   let sandbox: SandboxProcess;
   beforeAll(async () => {
-    sandbox = await startSandbox();
+    sandbox = await startSandboxProcess();
   });
   afterAll(() => sandbox?.stop());
 

@@ -19,7 +19,7 @@ export const galleryMobile = '13800138000';
 
 const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name });
 
-/** Signs in on the login page that is showing, then shows the account tab without orders. */
+/** Signs in on the login page that is showing, back to the tab host, then shows the account tab without orders. */
 export async function signInScreens(session: GallerySession, capture: Capture): Promise<void> {
   const { page } = session;
   const login = topPage(page);
@@ -30,7 +30,9 @@ export async function signInScreens(session: GallerySession, capture: Capture): 
   await login.locator('[data-key="login_auth_code_textField"]').fill(gallerySmsCode);
   await press(session, login.locator('.login-policy__box'));
   await tap(session, '立即登录');
-  await showing(session, tabBar(page));
+  await gone(session, login.locator('[data-key="login_mobile_textField"]'));
+  // The login was asked for by buying: the app goes on to that order, which this tour leaves for later.
+  while (!(await tabBar(page).isVisible())) await back(session);
   await press(session, tab(page, '我的'));
   await showing(session, page.locator('.mine-page').getByText('暂无订单'));
   await capture('account', 'Account tab without orders');
@@ -102,7 +104,7 @@ export async function purchaseScreens(session: GallerySession, capture: Capture)
   await gone(session, dialog);
 }
 
-/** The account tab's service pages, each in the in-app web page, and a payment notice opened by a link. */
+/** The account tab's service pages, each in the in-app web page, and a payment notice opened by a launch link. */
 export async function webPageScreens(session: GallerySession, capture: Capture): Promise<void> {
   const { page } = session;
   const services = [
@@ -118,11 +120,10 @@ export async function webPageScreens(session: GallerySession, capture: Capture):
     await capture(name, title);
     await back(session);
   }
+  // A payment notice, as a launch link opens it.
   const notice = `${session.origin}/app.php/pay/return_notice?order_sn=PO20261219100000000001`;
-  await page.evaluate(
-    (link) => (window as unknown as { __sandbox: { openLink(text: string): void } }).__sandbox.openLink(link),
-    `piano://webviewpage?urlString=${encodeURIComponent(notice)}`,
-  );
+  const link = `piano://webviewpage?urlString=${encodeURIComponent(notice)}`;
+  await page.goto(`${session.origin}/?${new URLSearchParams({ link })}`);
   await webPageShows(session, '支付成功');
   await capture('web_pay_success', 'Payment notice of the H5 site');
   await back(session);

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type AxeFinding, axeFindings, impacts } from '../support/axe';
 import { repoRoot } from '../support/paths';
-import { openGallerySession } from './gallery_session';
+import { openGallerySession, picturesSettled } from './gallery_session';
 import { walkEveryScreen } from './tour';
 
 interface ScreenFindings {
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
   try {
     await walkEveryScreen(session, async (name, title) => {
       await session.settle(1000);
+      await picturesSettled(session.page);
       const grouped = await session.withClockRunning(() => axeFindings(session.page));
       const findings = impacts.flatMap((impact) => grouped[impact]);
       screens.push({ name, title, findings });

@@ -80,6 +80,21 @@ export async function openGallerySession(): Promise<GallerySession> {
   }
 }
 
+/** Resolves once every picture in every frame has loaded or failed. */
+export async function picturesSettled(page: Page): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    const pending = await Promise.all(
+      page
+        .frames()
+        .map((frame) =>
+          frame.evaluate(() => [...document.images].filter((image) => !image.complete).length).catch(() => 0),
+        ),
+    );
+    if (pending.every((count) => count === 0)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Stops a running clock a moment from now; the moment may pass while it is asked for, then it asks again. */
 async function pauseSoon(page: Page): Promise<void> {
   for (let tries = 0; ; tries++) {

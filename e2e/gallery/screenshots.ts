@@ -2,30 +2,14 @@
 // Run with `npm run screenshots` after building the app.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { repoRoot } from '../support/paths';
-import { openGallerySession } from './gallery_session';
+import { openGallerySession, picturesSettled } from './gallery_session';
 import { walkEveryScreen } from './tour';
 
 const screensDir = join(repoRoot, 'docs/screens');
 // Left out of the pictures: what differs from run to run (the random payment reference of a cashier).
 const unstable = '.sandbox-cashier__reference { display: none !important; }';
-
-/** Resolves once every picture in every frame has loaded or failed. */
-async function picturesSettled(page: Page): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    const pending = await Promise.all(
-      page
-        .frames()
-        .map((frame) =>
-          frame.evaluate(() => [...document.images].filter((image) => !image.complete).length).catch(() => 0),
-        ),
-    );
-    if (pending.every((count) => count === 0)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** A 256-colour palette PNG: a tenth of the size of the browser's, and the same bytes for the same screen. */
 const paletted = (png: Buffer) =>

@@ -46,9 +46,10 @@ export async function openGallerySession(): Promise<GallerySession> {
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
     const context = await phoneContext(browser);
-    // The H5 pages as a customer sees them: without the debug tools they show to a browser under test.
+    // The H5 pages as a customer's browser shows them: one not driven by a test, so without their debug
+    // tools, also in frames that load walled off from storage (the chat page).
     await context.addInitScript({
-      content: "try { sessionStorage.setItem('sandbox_debug', '0'); } catch {}",
+      content: "Object.defineProperty(navigator, 'webdriver', { get: () => false });",
     });
     const page = await context.newPage();
     await page.clock.install({ time: galleryTime });

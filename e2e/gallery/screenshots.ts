@@ -8,8 +8,12 @@ import { openGallerySession, picturesSettled } from './gallery_session';
 import { walkEveryScreen } from './tour';
 
 const screensDir = join(repoRoot, 'docs/screens');
-// Left out of the pictures: what differs from run to run (the random payment reference of a cashier).
-const unstable = '.sandbox-cashier__reference { display: none !important; }';
+// Left out of the pictures: what differs from run to run, the sandbox's random order numbers (blanked in
+// place) and a cashier's payment reference (centred with its title, so taken out).
+const unstable = [
+  '.mine-order-cell__number, .mine-dialog__order { color: transparent !important; }',
+  '.sandbox-cashier__reference { display: none !important; }',
+].join('\n');
 
 /** A 256-colour palette PNG: a tenth of the size of the browser's, and the same bytes for the same screen. */
 const paletted = (png: Buffer) =>

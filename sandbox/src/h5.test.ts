@@ -225,6 +225,17 @@ describe('H5 page behaviour', () => {
     await expect.poll(() => page.locator('.bubble').last().textContent()).toContain('3个工作日内原路退还');
   });
 
+  it('sends the "message" of its address first and answers it', async () => {
+    const message = '您好，我要预约还琴，订单号：PO20261219100000123456';
+    const { page } = await open(
+      `/kefu/chat.html?sysnum=orv&groupid=7&uname=13800138000&message=${encodeURIComponent(message)}`,
+    );
+    expect(await page.locator('.bubble').first().textContent()).toBe(message);
+    await expect
+      .poll(() => page.locator('.bubble').nth(1).textContent())
+      .toBe('您好，13800138000！已收到您的还琴预约，我们会在3个工作日内与您联系，约定上门回收的时间。');
+  });
+
   it('greets a visitor when no "uname" is given', async () => {
     const { page } = await open('/kefu/chat.html');
     expect(await page.locator('.bubble').first().textContent()).toContain('您好，访客！');

@@ -1,14 +1,17 @@
-// A stand-in for the outside customer-service chat: reads "sysnum", "groupid" and "uname" from the address.
+// A stand-in for the outside customer-service chat: reads "sysnum", "groupid" and "uname" from the address,
+// and "message", which the customer sends first (the app's return booking does so).
 (() => {
   const query = new URLSearchParams(location.search);
   const sysnum = query.get('sysnum');
   const groupid = query.get('groupid');
   const uname = query.get('uname');
+  const first = query.get('message')?.trim();
   const chatLog = document.getElementById('chat-log');
   const input = document.getElementById('chat-input');
 
   // The agent's answers to what customers ask most; anything else waits for a person.
   const answers = [
+    [/预约还琴.*订单号/, '已收到您的还琴预约，我们会在3个工作日内与您联系，约定上门回收的时间。'],
     [/押金|退/, '押金在您验货后支付，还琴验收无误后3个工作日内原路退还。'],
     [/调音/, '租期内免费调音1次，告诉我方便的时间，调律师会上门为您调音。'],
     [/还琴/, '在App“我的”—订单中点击“预约还琴”，我们会在3个工作日内与您联系上门回收。'],
@@ -24,9 +27,10 @@
     chatLog.appendChild(bubble);
   };
 
-  const ask = (text) => {
+  const greeting = `您好，${uname || '访客'}！`;
+  const ask = (text, greet = '') => {
     say(text, true);
-    setTimeout(() => say(answerTo(text), false), 300);
+    setTimeout(() => say(greet + answerTo(text), false), 300);
   };
 
   // Which service group answers is shown to testers only.
@@ -42,7 +46,8 @@
   time.className = 'chat-time';
   time.textContent = `今天 ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
   chatLog.appendChild(time);
-  say(`您好，${uname || '访客'}！我是Orvenna客服小琴，请问有什么可以帮您？`, false);
+  if (first) ask(first, greeting);
+  else say(`${greeting}我是Orvenna客服小琴，请问有什么可以帮您？`, false);
 
   for (const button of document.querySelectorAll('.quick button'))
     button.onclick = () => ask(button.textContent);

@@ -70,7 +70,8 @@ describe('PaymentOrderPage leaving', () => {
       expect(stackedPages().map((page) => page.name)).toEqual(['/']);
       expect(screen.queryByText('确认订单')).toBeNull();
       expect(t.ordersChanged).toBe(1);
-      expect(t.weChat.subscribers).toBe(0);
+      // The page's controller closes with the page's effects, which end after it has left the DOM.
+      await waitFor(() => expect(t.weChat.subscribers).toBe(0));
       t.weChat.respond(0);
       expect(purchasesIn(t)).toEqual([]);
     },

@@ -1,5 +1,6 @@
 import { resetProcessSingletons, setDebugLogSink } from '@orvenna/data';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { configureBridges } from '../platform/bridges/bridges';
 import { type FakeBridges, fakeBridges } from '../platform/bridges/fake_bridges';
 import { TrackManager } from './track_manager';
@@ -101,7 +102,7 @@ describe('TrackManager', () => {
   it('does not wait for Firebase and keeps its failure out of the caller', async () => {
     vi.spyOn(platform.analytics, 'logEvent').mockRejectedValue(new Error('offline'));
     expect(() => new TrackManager().trackPurchase('SN4', '10')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(lines).toContain('Firebase Analytics failed: Error: offline');
   });
 });

@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '@orvenna/data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { CapacitorLifecycle } from './capacitor_lifecycle';
 
 const native = vi.hoisted(() => ({ platform: 'web', exitApp: vi.fn<() => Promise<void>>() }));
@@ -14,7 +15,6 @@ vi.mock('@capacitor/core', async (original) => ({
 vi.mock('@capacitor/app', () => ({ App: { exitApp: native.exitApp } }));
 
 const closingScreen = () => document.querySelector('[data-testid="app-closed"]')?.textContent ?? null;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorLifecycle exit', () => {
   let lines: string[];

@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '@orvenna/data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { PlatformException } from '../platform_exception';
 
 const plugins = vi.hoisted(
@@ -59,8 +60,6 @@ beforeEach(() => {
 });
 
 afterEach(() => restoreLog());
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WeChat binding', () => {
   it('registers with the app id and universal link and answers what the SDK answered', async () => {

@@ -70,11 +70,15 @@ export interface WebViewFrame {
  * it; redirects, back and forward moves and the app's own loads go through.
  */
 export interface WebViewPlugin {
-  /** `documentStartScript` runs before the page's own scripts in every document of `allowedOrigins`. */
+  /**
+   * `documentStartScript` runs before the page's own scripts in every document of `allowedOrigins`.
+   * `debugging` lets a debugger attach, in a debuggable build only: a release build never exposes its pages.
+   */
   create(options: {
     frame: WebViewFrame;
     documentStartScript: string;
     allowedOrigins: string[];
+    debugging: boolean;
   }): Promise<{ viewId: string }>;
   loadUrl(options: { viewId: string; url: string }): Promise<void>;
   postUrl(options: { viewId: string; url: string; body: string }): Promise<void>;

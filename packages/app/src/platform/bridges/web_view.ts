@@ -77,6 +77,8 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly trust?: WebViewTrust;
   /** Global objects with a `postMessage(message)` function, one per name. */
   readonly javaScriptChannels?: readonly string[];
+  /** Lets a debugger attach to its pages; a phone honours it only in a debuggable build. */
+  readonly debugging?: boolean;
   readonly className?: string;
   /** The frame's accessible name. */
   readonly label?: string;

@@ -18,10 +18,11 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func create(_ call: CAPPluginCall) {
         let origins = Set((call.getArray("allowedOrigins") as? [String]) ?? [])
         let script = call.getString("documentStartScript") ?? ""
+        let debugging = call.getBool("debugging") ?? false
         let frame = call.getObject("frame")
         DispatchQueue.main.async {
             let viewId = UUID().uuidString
-            let page = PageView(viewId: viewId, origins: origins, script: script, plugin: self)
+            let page = PageView(viewId: viewId, origins: origins, script: script, debugging: debugging, plugin: self)
             page.webView.isHidden = true
             self.bridge?.webView?.superview?.addSubview(page.webView)
             page.webView.frame = WebViewPlugin.rect(frame)
@@ -125,7 +126,7 @@ final class PageView: NSObject, WKNavigationDelegate, WKScriptMessageHandler, WK
     private weak var plugin: WebViewPlugin?
     private var ownLoad: URL?
 
-    init(viewId: String, origins: Set<String>, script: String, plugin: WebViewPlugin) {
+    init(viewId: String, origins: Set<String>, script: String, debugging: Bool, plugin: WebViewPlugin) {
         self.viewId = viewId
         self.origins = origins
         self.plugin = plugin
@@ -137,7 +138,10 @@ final class PageView: NSObject, WKNavigationDelegate, WKScriptMessageHandler, WK
         configuration.userContentController.add(self, name: "orvenna")
         webView.navigationDelegate = self
         webView.uiDelegate = self
-        if #available(iOS 16.4, *) { webView.isInspectable = true }
+        // Only a debug build lets Safari attach: a release build never exposes its pages.
+        #if DEBUG
+        if #available(iOS 16.4, *) { webView.isInspectable = debugging }
+        #endif
     }
 
     func load(_ request: URLRequest) {

@@ -60,6 +60,7 @@ export const WebViewBody = {
       <WebView
         initialUrl={state.args.needPost ? 'about:blank' : address}
         javaScriptBridge
+        debugging
         trust={state.trust}
         label={state.title}
         onWebViewCreated={(controller) => void onCreated(state, address, controller)}

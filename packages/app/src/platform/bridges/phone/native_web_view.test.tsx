@@ -143,8 +143,9 @@ describe('the native web view', () => {
   it('creates the view with its document-start script, loads the address and hands the controller over', async () => {
     const { created } = show({ javaScriptChannels: ['goIndex'] });
     await flush();
-    const [{ documentStartScript: script, allowedOrigins }] = plugin.current.create.mock
-      .calls[0] as never as [{ documentStartScript: string; allowedOrigins: string[] }];
+    const [{ documentStartScript: script, allowedOrigins, debugging }] = plugin.current.create.mock
+      .calls[0] as never as [{ documentStartScript: string; allowedOrigins: string[]; debugging: boolean }];
+    expect(debugging).toBe(false);
     expect(script).toContain('OrvennaBridge');
     expect(script).toContain('"goIndex"');
     expect(allowedOrigins.length).toBeGreaterThan(0);

@@ -33,7 +33,7 @@ export function WebView(props: WebViewProps) {
     if (!element) return;
     let disposed = false;
     let stop = () => {};
-    const { javaScriptBridge = false, javaScriptChannels = noChannels } = latest.current;
+    const { javaScriptBridge = false, javaScriptChannels = noChannels, debugging = false } = latest.current;
     NativeWebViewPlugin.create({
       frame: frameOf(element),
       documentStartScript: documentStartScript({
@@ -42,6 +42,7 @@ export function WebView(props: WebViewProps) {
         allowedOrigins,
       }),
       allowedOrigins,
+      debugging,
     }).then(
       ({ viewId }) => {
         if (disposed) return void NativeWebViewPlugin.destroy({ viewId });

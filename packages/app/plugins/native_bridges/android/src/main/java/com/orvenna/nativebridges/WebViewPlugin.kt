@@ -1,6 +1,7 @@
 package com.orvenna.nativebridges
 
 import android.annotation.SuppressLint
+import android.content.pm.ApplicationInfo
 import android.graphics.Bitmap
 import android.view.View
 import android.view.ViewGroup
@@ -33,12 +34,15 @@ class WebViewPlugin : Plugin() {
     fun create(call: PluginCall) {
         val origins = call.getArray("allowedOrigins").toList<String>().toSet()
         val script = call.getString("documentStartScript") ?: ""
+        val debuggable = context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0
+        val debugging = call.getBoolean("debugging", false) == true && debuggable
         activity.runOnUiThread {
             val viewId = UUID.randomUUID().toString()
             val view = WebView(context)
             view.settings.javaScriptEnabled = true
             view.settings.domStorageEnabled = true
-            WebView.setWebContentsDebuggingEnabled(true)
+            // A process-wide switch: once a debuggable build turns it on, it stays on.
+            if (debugging) WebView.setWebContentsDebuggingEnabled(true)
             if (WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
                 WebViewCompat.addDocumentStartJavaScript(view, script, origins)
             }

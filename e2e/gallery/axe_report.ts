@@ -2,6 +2,7 @@
 // Run with `npm run axe` after building the app.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { type AxeFinding, axeFindings, impacts } from '../support/axe';
 import { repoRoot } from '../support/paths';
 import { openGallerySession, picturesSettled } from './gallery_session';
@@ -11,13 +12,27 @@ interface ScreenFindings {
   name: string;
   title: string;
   findings: AxeFinding[];
+  /** Elements in the app's document and its frames, all of which axe-core looked at. */
+  elements: number;
 }
 
 const reportFile = join(repoRoot, 'docs/accessibility.md');
 
-function countsRow({ name, findings }: ScreenFindings): string {
-  const counts = impacts.map((impact) => findings.filter((finding) => finding.impact === impact).length);
-  return `| ${name} | ${counts.join(' | ')} |`;
+/** "2 (13)": two rules broken, by thirteen elements between them. */
+function countsRow({ name, findings, elements }: ScreenFindings): string {
+  const counts = impacts.map((impact) => {
+    const broken = findings.filter((finding) => finding.impact === impact);
+    const nodes = broken.reduce((sum, finding) => sum + finding.targets.length, 0);
+    return broken.length ? `${broken.length} (${nodes})` : '0';
+  });
+  return `| ${name} | ${counts.join(' | ')} | ${elements} |`;
+}
+
+async function elementCount(page: Page): Promise<number> {
+  const counts = await Promise.all(
+    page.frames().map((frame) => frame.evaluate(() => document.querySelectorAll('*').length).catch(() => 0)),
+  );
+  return counts.reduce((sum, count) => sum + count, 0);
 }
 
 function rulesOf({ name, title, findings }: ScreenFindings): string {
@@ -35,10 +50,11 @@ function report(screens: readonly ScreenFindings[]): string {
     '# Accessibility findings',
     '',
     "axe-core's default rules on every screen of the gallery tour (`npm run axe`). Counts are findings",
-    '(broken rules) per impact; each finding lists how many elements break it.',
+    '(broken rules) per impact with, in brackets, the elements that break them; the last column counts the',
+    "elements checked (the app's document and the frames in it).",
     '',
-    `| screen | ${impacts.join(' | ')} |`,
-    `|---|${impacts.map(() => '---').join('|')}|`,
+    `| screen | ${impacts.join(' | ')} | elements |`,
+    `|---|${impacts.map(() => '---').join('|')}|---|`,
     ...screens.map(countsRow),
     '',
     '## Rules per screen',
@@ -57,8 +73,9 @@ async function main(): Promise<void> {
       await picturesSettled(session.page);
       const grouped = await session.withClockRunning(() => axeFindings(session.page));
       const findings = impacts.flatMap((impact) => grouped[impact]);
-      screens.push({ name, title, findings });
-      console.log(countsRow({ name, title, findings }));
+      const screen = { name, title, findings, elements: await elementCount(session.page) };
+      screens.push(screen);
+      console.log(countsRow(screen));
     });
   } finally {
     await session.close();

@@ -3,6 +3,7 @@ import './activity_indicator.css';
 
 const NATURAL_SIZE = 36;
 const STROKE_WIDTH = 4;
+const BUSY_LABEL = '加载中';
 
 /** The busy spinner: the iOS-style spinner on iOS (size ignored), the progress ring elsewhere. */
 export function ActivityIndicator({ size }: { size?: number }) {
@@ -20,7 +21,12 @@ export function ProgressRing({ size }: { size?: number }) {
   const radius = centre - STROKE_WIDTH / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <span className="activity-indicator" role="progressbar" style={{ width: side, height: side }}>
+    <span
+      className="activity-indicator"
+      role="progressbar"
+      aria-label={BUSY_LABEL}
+      style={{ width: side, height: side }}
+    >
       <svg viewBox={`0 0 ${side} ${side}`} width={side} height={side} aria-hidden="true">
         <circle
           cx={centre}
@@ -43,6 +49,7 @@ function CupertinoSpinner() {
     <span
       className="activity-indicator activity-indicator--ios"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       style={{ width: 20, height: 20 }}
     >
       <svg viewBox="-10 -10 20 20" width="100%" height="100%" aria-hidden="true">

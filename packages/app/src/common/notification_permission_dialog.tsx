@@ -58,6 +58,7 @@ export function showOpenNotifyPermissionDialog(message: string, openSettings: ()
           }}
         />
       ),
+      'aria-label': '开启通知',
       closeOnMaskClick: false,
       bodyClassName: 'notify-dialog-body',
     });

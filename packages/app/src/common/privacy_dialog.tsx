@@ -12,7 +12,7 @@ export interface PrivacyDialogProps {
 /** The consent dialog of the first launch, shown while mounted; only its buttons (or the back gesture) answer it. */
 export function PrivacyDialog({ onAnswer, onOpenLink }: PrivacyDialogProps) {
   return (
-    <CenterPopup visible getContainer={null} className="consent-dialog" role="dialog">
+    <CenterPopup visible getContainer={null} className="consent-dialog" role="dialog" aria-label="温馨提示">
       <div className="consent-dialog__card">
         <img className="consent-dialog__picture" src="assets/images/auth/pinno_keys.png" alt="" />
         <div className="consent-dialog__body">

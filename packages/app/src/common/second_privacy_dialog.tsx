@@ -30,7 +30,10 @@ export interface SecondPrivacyDialogProps {
 /** The follow-up alert after a refusal: confirm returns to the consent, cancel goes one step further. */
 export function SecondPrivacyDialog({ texts, onAnswer }: SecondPrivacyDialogProps) {
   return (
-    <CenterPopup visible getContainer={null} className="consent-dialog" role="alertdialog">
+    <CenterPopup visible getContainer={null} className="consent-dialog"
+      role="alertdialog"
+      aria-label={texts.title}
+    >
       <div className="consent-dialog__card">
         <div className="consent-dialog__body">
           <h2 className="consent-dialog__title">{texts.title}</h2>

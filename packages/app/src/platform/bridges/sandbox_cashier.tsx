@@ -43,7 +43,14 @@ function askOutcome(method: CashierMethod, reference: string): Promise<CashierOu
       handler.close();
       resolve(outcome);
     };
+    // The sheet's choices are options, which need a group around them to be read as one set.
+    const group = document.createElement('div');
+    group.setAttribute('role', 'group');
+    group.setAttribute('aria-label', TITLES[method]);
+    document.body.append(group);
     const handler = ActionSheet.show({
+      getContainer: group,
+      afterClose: () => group.remove(),
       extra: (
         <div className="sandbox-cashier">
           <strong>{TITLES[method]}</strong>

@@ -14,12 +14,14 @@ export const ScreenSizeFit = {
   initialize(win: Window = window): void {
     if (ScreenSizeFit._mediaQueryData) return;
     debugLog('ScreenSizeFit initialize');
+    // On a wide window the app keeps a phone's width in the body; its width is the screen's.
+    const width = win.document?.body?.clientWidth || win.innerWidth;
     ScreenSizeFit._mediaQueryData = {
-      width: win.innerWidth,
+      width,
       height: win.innerHeight,
       devicePixelRatio: win.devicePixelRatio,
     };
-    ScreenSizeFit.screenWidth = win.innerWidth;
+    ScreenSizeFit.screenWidth = width;
     debugLog(`screenWidth: ${ScreenSizeFit.screenWidth}`);
   },
 };

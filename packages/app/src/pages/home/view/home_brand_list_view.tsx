@@ -53,7 +53,13 @@ const BrandBlock = memo(function BrandBlock({
         <span className="home-brand__price">低至{brand?.minLeasePrice}元/天起</span>
       </button>
       <ul className="home-row" style={{ height: (height * 4) / 5 }}>
-        <BrandCell imageUrl={brand?.imageUrl} width={cellWidth} height={cellHeight} onTap={searchBrand} />
+        <BrandCell
+          imageUrl={brand?.imageUrl}
+          label={`${brand?.name ?? ''}品牌`}
+          width={cellWidth}
+          height={cellHeight}
+          onTap={searchBrand}
+        />
         {products.map((product, index) => (
           <BrandCell
             key={productKeys[index]}
@@ -72,19 +78,22 @@ const BrandBlock = memo(function BrandBlock({
 function BrandCell({
   imageUrl,
   caption,
+  label,
   width,
   height,
   onTap,
 }: {
   imageUrl: string | undefined;
   caption?: string;
+  /** The name of a cell without a caption (the brand's cover picture). */
+  label?: string;
   width: number;
   height: number;
   onTap: () => void;
 }) {
   return (
     <li className="home-brand-cell" style={{ width, height }}>
-      <button type="button" className="home-brand-cell__button" onClick={onTap}>
+      <button type="button" className="home-brand-cell__button" aria-label={label} onClick={onTap}>
         {imageUrl ? (
           <NetworkImage
             className="home-rounded"

@@ -13,7 +13,7 @@ export interface MineDialogProps {
 /** A centred white box: the title, the notice, and a dark button to decline beside a light one to confirm. */
 export function MineDialog({ title, children, cancelText, confirmText, onAnswer }: MineDialogProps) {
   return (
-    <div className="mine-dialog" role="dialog" aria-label={title}>
+    <div className="mine-dialog">
       <div className="mine-dialog__title">{title}</div>
       <div className="mine-dialog__notice">{children}</div>
       <div className="mine-dialog__buttons">
@@ -30,9 +30,10 @@ export function MineDialog({ title, children, cancelText, confirmText, onAnswer 
 
 /**
  * Shows a dialog over the page and resolves with the answer as soon as it is given; a tap outside or the
- * back gesture closes it as a "no".
+ * back gesture closes it as a "no". The title names the dialog.
  */
 export function showMineDialog(
+  title: string,
   content: (onAnswer: (confirmed: boolean) => void) => ReactNode,
 ): Promise<boolean> {
   return new Promise((resolve) => {
@@ -50,6 +51,7 @@ export function showMineDialog(
       : () => {};
     const handler = Dialog.show({
       content: content(answer),
+      'aria-label': title,
       closeOnMaskClick: true,
       afterClose: () => {
         releaseBack();

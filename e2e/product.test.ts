@@ -221,8 +221,17 @@ describe('product details', () => {
     await openFirstProduct(page);
     const params = visible(page, '.product-params');
     expect(await params.locator('.product-params__lease-price').textContent()).toBe('¥ 24/天');
-    for (const text of ['官方指导价：￥65300', '立式琴', '进口', '配送区域：上海', '已租 254', '免费调音1次'])
+    for (const text of ['官方指导价：¥65300', '立式琴', '进口', '配送区域：上海', '已租 254', '免费调音1次'])
       await params.getByText(text, { exact: true }).waitFor();
+    // The delivery row is grey, the service row dark: the grey must win over the row's own colour.
+    const colour = (text: string) =>
+      params.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+    for (const [text, expected] of [
+      ['配送区域：上海', 'rgb(112, 112, 112)'],
+      ['已租 254', 'rgb(112, 112, 112)'],
+      ['赠送服务', 'rgb(28, 36, 45)'],
+    ])
+      expect([text, await colour(text)]).toEqual([text, expected]);
     expect(await visible(page, '.product-summary .adm-swiper-item').count()).toBe(3);
     await visible(page, '.product-description').getByText('琴型：立式钢琴').waitFor();
 

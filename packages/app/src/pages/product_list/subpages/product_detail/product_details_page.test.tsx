@@ -62,7 +62,7 @@ describe('ProductDetailsPage', () => {
     ]);
     for (const text of [
       '24',
-      '官方指导价：￥65300',
+      '官方指导价：¥65300',
       '立式琴',
       '进口',
       '雅马哈U1 立式钢琴',
@@ -78,7 +78,7 @@ describe('ProductDetailsPage', () => {
     expect(document.querySelector('.product-tags')).toBeNull();
     expect(document.querySelector('.product-description')?.innerHTML).toBe('');
     await tap('立即抢租');
-    expect(screen.getByRole('button', { name: /买琴/ }).textContent).toBe('买琴售价：￥');
+    expect(screen.getByRole('button', { name: /买琴/ }).textContent).toBe('买琴售价：¥');
   });
 
   it.each([

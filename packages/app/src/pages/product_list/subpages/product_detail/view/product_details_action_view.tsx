@@ -30,7 +30,7 @@ export function ProductDetailsActionView({ product, onClose, onConfirm }: Produc
             onClick={() => setIsLease(false)}
           >
             <span className="product-choice__title">买琴</span>
-            <span className="product-choice__note">售价：￥{product.marketPrice}</span>
+            <span className="product-choice__note">售价：¥{product.marketPrice}</span>
           </button>
           <button
             type="button"
@@ -41,7 +41,7 @@ export function ProductDetailsActionView({ product, onClose, onConfirm }: Produc
           >
             <span className="product-choice__title">
               租琴
-              <span className="product-choice__badge">￥{product.leasePrice}/天</span>
+              <span className="product-choice__badge">¥{product.leasePrice}/天</span>
             </span>
             <span className="product-choice__note">先用后付，随租随还，1天起租</span>
           </button>

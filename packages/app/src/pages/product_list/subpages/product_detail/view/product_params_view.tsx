@@ -9,7 +9,7 @@ export function ProductParamsView({ product }: { product: Product }) {
         <span className="product-params__lease-price">
           ¥ <strong>{product.leasePrice}</strong>/天
         </span>
-        <span className="product-params__market-price">官方指导价：￥{product.marketPrice}</span>
+        <span className="product-params__market-price">官方指导价：¥{product.marketPrice}</span>
       </div>
       <ProductTags tags={product.productTags} className="product-params__tags" />
       <h1 className="product-params__name">{product.name}</h1>

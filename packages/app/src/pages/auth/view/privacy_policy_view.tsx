@@ -16,8 +16,10 @@ export function PrivacyPolicyView({ onOpenLink }: { onOpenLink: (link: Agreement
         className="login-policy__box"
         checked={agreeWithPolicy}
         onChange={() => bloc.add(new AgreeWithPolicyChangedEvent(!bloc.state.agreeWithPolicy))}
-        aria-label="同意用户协议和隐私政策"
-      />
+      >
+        {/* Names the box for assistive technology; the sentence beside it says the same to the eye. */}
+        同意用户协议和隐私政策
+      </Checkbox>
       <span>
         登录即代表您已经同意Orvenna
         <AgreementLinkButton link={userAgreementLink} onOpen={onOpenLink} />和

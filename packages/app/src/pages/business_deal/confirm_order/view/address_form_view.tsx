@@ -34,6 +34,7 @@ export function AddressFormView() {
         <AddressTextField
           key={mode}
           label="联系人"
+          placeholder="请输入联系人姓名"
           value={draft.name}
           enabled={isAddressEdit}
           inputMode="text"
@@ -44,6 +45,7 @@ export function AddressFormView() {
         <AddressTextField
           key={mode}
           label="联系电话"
+          placeholder="请输入联系电话"
           value={draft.mobile}
           enabled={isAddressEdit}
           inputMode="tel"
@@ -54,6 +56,7 @@ export function AddressFormView() {
         {isAddressEdit ? (
           <AddressTextField
             label="收货地址"
+            placeholder="请输入详细的收货地址"
             value={draft.address}
             enabled
             inputMode="text"

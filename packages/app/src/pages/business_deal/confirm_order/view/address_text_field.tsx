@@ -12,6 +12,8 @@ export function AddressRow({ label, children }: { label: string; children: React
 
 export interface AddressTextFieldProps {
   label: string;
+  /** The hint an empty field shows while it can be edited. */
+  placeholder: string;
   /** The form's value; while enabled, the field keeps what is typed from the value it was created with. */
   value: string | undefined;
   enabled: boolean;
@@ -23,12 +25,20 @@ export interface AddressTextFieldProps {
  * A one-line field of the delivery form. It shows each keystroke at once, so that an input method can
  * compose in it while the controller is still taking the change.
  */
-export function AddressTextField({ label, value, enabled, inputMode, onChange }: AddressTextFieldProps) {
+export function AddressTextField({
+  label,
+  placeholder,
+  value,
+  enabled,
+  inputMode,
+  onChange,
+}: AddressTextFieldProps) {
   const [text, setText] = useState(value ?? '');
   return (
     <input
       className="confirm-order-address__input"
       aria-label={label}
+      placeholder={enabled ? placeholder : undefined}
       type="text"
       inputMode={inputMode}
       enterKeyHint="next"

@@ -1,6 +1,7 @@
 import type { Product } from '@orvenna/data';
 import { useState } from 'react';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
+import './product_details_action_view.css';
 
 interface ProductDetailsActionViewProps {
   product: Product;

@@ -30,7 +30,10 @@ export interface SecondPrivacyDialogProps {
 /** The follow-up alert after a refusal: confirm returns to the consent, cancel goes one step further. */
 export function SecondPrivacyDialog({ texts, onAnswer }: SecondPrivacyDialogProps) {
   return (
-    <CenterPopup visible getContainer={null} className="consent-dialog"
+    <CenterPopup
+      visible
+      getContainer={null}
+      className="consent-dialog"
       role="alertdialog"
       aria-label={texts.title}
     >

@@ -21,4 +21,6 @@ export function MineOrderAppintmentDialog({
 
 /** Resolves with whether the customer goes on to the chat. */
 MineOrderAppintmentDialog.show = (orderSn: string): Promise<boolean> =>
-  showMineDialog('预约还琴', (onAnswer) => <MineOrderAppintmentDialog orderSn={orderSn} onAnswer={onAnswer} />);
+  showMineDialog('预约还琴', (onAnswer) => (
+    <MineOrderAppintmentDialog orderSn={orderSn} onAnswer={onAnswer} />
+  ));

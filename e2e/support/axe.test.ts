@@ -39,11 +39,23 @@ describe('axe findings', () => {
 
   it('fails with a list of the critical and serious findings', async () => {
     await page.setContent(faulty);
-    const failure = await expectNoSeriousAxeFindings(page).catch((error: Error) => error.message);
+    const failure = await expectNoSeriousAxeFindings(page, 0).catch((error: Error) => error.message);
     expect(failure).toContain(
       '- critical button-name (1 nodes): Buttons must have discernible text\n    button',
     );
     expect(failure).toContain('- critical image-alt (1 nodes) in about:srcdoc');
+    expect(failure).toContain('- serious color-contrast (1 nodes)');
+  });
+
+  it('waits for text that is still fading in, and fails text that stays faint', async () => {
+    const fading = (to: number) => `<!doctype html><html lang="zh-CN"><title>t</title><body><main>
+      <p style="color:#333;opacity:0.2;transition:opacity 0.4s" id="p">渐显的字</p>
+      <script>requestAnimationFrame(() => requestAnimationFrame(() => { p.style.opacity = '${to}'; }));</script>
+    </main></body></html>`;
+    await page.setContent(fading(1));
+    await expectNoSeriousAxeFindings(page);
+    await page.setContent(fading(0.2));
+    const failure = await expectNoSeriousAxeFindings(page, 500).catch((error: Error) => error.message);
     expect(failure).toContain('- serious color-contrast (1 nodes)');
   });
 

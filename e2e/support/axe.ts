@@ -46,12 +46,20 @@ export async function axeFindings(page: Page): Promise<AxeFindings> {
   return grouped;
 }
 
-/** Fails with a readable list when the page has any critical or serious finding. */
-export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
-  const findings = await axeFindings(page);
-  const blocking = [...findings.critical, ...findings.serious];
-  if (blocking.length > 0) {
-    throw new Error(`Accessibility findings (critical or serious):\n${describeFindings(blocking)}`);
+/**
+ * Fails with a readable list when the page has any critical or serious finding. A dialog or sheet that is
+ * still fading in reads as faint text, so findings are looked for again until they last `patienceMs`.
+ */
+export async function expectNoSeriousAxeFindings(page: Page, patienceMs = 3000): Promise<void> {
+  const deadline = Date.now() + patienceMs;
+  for (;;) {
+    const findings = await axeFindings(page);
+    const blocking = [...findings.critical, ...findings.serious];
+    if (blocking.length === 0) return;
+    if (Date.now() >= deadline) {
+      throw new Error(`Accessibility findings (critical or serious):\n${describeFindings(blocking)}`);
+    }
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
   }
 }
 

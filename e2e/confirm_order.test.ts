@@ -1,6 +1,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { signIn, tab, toast } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
@@ -92,6 +93,12 @@ describe('order confirmation', () => {
     // No address yet: the block opens in edit mode and the amount is the shipping fee alone.
     await confirm.button('确定').waitFor();
     await expect.poll(() => confirm.amount.textContent()).toBe('¥ 200.00');
+    await expectNoSeriousAxeFindings(page);
+    const hints = () =>
+      Promise.all(
+        ['联系人', '联系电话', '收货地址'].map((name) => confirm.field(name).getAttribute('placeholder')),
+      );
+    expect(await hints()).toEqual(['请输入联系人姓名', '请输入联系电话', '请输入详细的收货地址']);
     await confirm.button('确定').click();
     await toast(page, '请输入联系人姓名').waitFor();
 
@@ -113,6 +120,8 @@ describe('order confirmation', () => {
     await expect.poll(() => confirm.amount.textContent()).toBe('¥ 280.00');
     expect(await confirm.field('联系人').inputValue()).toBe('李雷');
     expect(await confirm.field('联系人').isDisabled()).toBe(true);
+    // Shown, not edited: no hints.
+    expect(await confirm.field('联系人').getAttribute('placeholder')).toBeNull();
     // The total, line by line: shipping and the carrying fee up four floors without a lift.
     expect(await feeLines(page)).toEqual([
       ['物流费用', '¥ 200.00'],
@@ -134,6 +143,7 @@ describe('order confirmation', () => {
     await expect.poll(() => confirm.amount.textContent()).toBe('¥ 280.00');
 
     await confirm.button('同意租赁协议').click();
+    await expectNoSeriousAxeFindings(page);
     const answer = createAnswer(page);
     await confirm.button('立即下单').click();
     const body = await (await answer).json();
@@ -174,6 +184,7 @@ describe('order confirmation', () => {
         ['搬运费用（3楼，有电梯）', '¥ 0.00'],
         ['合计', '¥ 65500.00'],
       ]);
+    await expectNoSeriousAxeFindings(page);
     await expectLinesAddUp(page, confirm.amount);
 
     await sandbox.control('faults', {

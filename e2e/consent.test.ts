@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
 
 const consentTitle = '温馨提示';
@@ -10,6 +11,7 @@ describe('first launch consent', () => {
     await app.open();
     await page.getByRole('dialog').getByText(consentTitle).waitFor();
     expect((await launchImage).ok()).toBe(true);
+    await expectNoSeriousAxeFindings(page);
     const splash = page.locator('.splash-page');
     const picture = page.locator('.splash-page__picture');
     await expect
@@ -26,6 +28,7 @@ describe('first launch consent', () => {
     await app.open();
     await page.getByRole('button', { name: '暂不使用' }).click();
     await page.getByText('您需要同意本隐私政策才能继续使用Orvenna').waitFor();
+    await expectNoSeriousAxeFindings(page);
     await page.getByRole('button', { name: '查看协议' }).click();
     await page.getByRole('dialog').getByText(consentTitle).waitFor();
   });
@@ -36,6 +39,7 @@ describe('first launch consent', () => {
     await page.getByRole('button', { name: '暂不使用' }).click();
     await page.getByRole('button', { name: '仍不同意' }).click();
     await page.getByText('要不再想一想？').waitFor();
+    await expectNoSeriousAxeFindings(page);
     await page.getByRole('button', { name: '退出应用' }).click();
     await page.getByTestId('app-closed').waitFor();
     await page.reload();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { enterTabHost, toast } from './support/app_steps';
+import { enterTabHost, tab, toast } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { finger } from './support/finger';
 import { type AppSession, journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
@@ -49,6 +50,7 @@ describe('home', () => {
       .poll(() => view.locator('.network-image[data-phase="failed"]').count(), { timeout: 5000 })
       .toBe(0);
     expect(await page.locator('.home-top__slogan .network-image[data-phase="loaded"]').count()).toBe(4);
+    await expectNoSeriousAxeFindings(page);
   });
 
   journey('loads the second brand page when scrolled to the end, then ends quietly', async ({ app }) => {
@@ -213,6 +215,25 @@ describe('home', () => {
     await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('RootController');
     await view.locator('.home-brand').first().locator('.home-brand__header').click();
     await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('ProductListPage');
+    await page.goBack();
+    // The brand's cover picture is a button named after the brand.
+    const brand = await view.locator('.home-brand__name').first().textContent();
+    await view.getByRole('button', { name: `${brand}品牌`, exact: true }).click();
+    await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe('ProductListPage');
+  });
+
+  journey('reminds of notifications in a dialog named for what it asks', async ({ app }) => {
+    const { page } = app;
+    await openHome(app);
+    // A reminder marker asks for the reminder the next time the home tab is shown.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.push_notifier_type', '"e2e"'));
+    await tab(page, '选琴').click();
+    await tab(page, '首页').click();
+    const reminder = page.getByRole('dialog', { name: '开启通知' });
+    await reminder.getByText('第一时间收到新消息').waitFor();
+    await expectNoSeriousAxeFindings(page);
+    await reminder.getByRole('button', { name: '关闭' }).click();
+    await reminder.waitFor({ state: 'detached' });
   });
 
   journey('shows the broken-picture mark where a picture cannot be loaded', async ({ app }) => {

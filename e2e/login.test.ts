@@ -12,6 +12,7 @@ import {
   toast,
   waitForSelectedTab,
 } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { type AppSession, journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
 
@@ -30,6 +31,7 @@ describe('login', () => {
     const { page } = app;
     const login = await openLoginFromAccountTab(app);
     const requests: string[] = [];
+    await expectNoSeriousAxeFindings(page);
     page.on('request', (request) => requests.push(request.url()));
     // The agreement box stays unticked throughout.
     const steps: [number: string, code: string, message: string][] = [
@@ -46,6 +48,12 @@ describe('login', () => {
       await toast(page, message).waitFor();
     }
     expect(requests.filter((url) => url.includes('/api/user/login'))).toEqual([]);
+    // Ticked, the agreement box fills with the brand's gold.
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
+    const box = page.locator('.login-policy__box .adm-checkbox-icon');
+    await expect
+      .poll(() => box.evaluate((icon) => getComputedStyle(icon).backgroundColor))
+      .toBe('rgb(181, 141, 77)');
   });
 
   journey('counts the code button down from 59s a second after the code was sent', async ({ app }) => {

@@ -10,6 +10,7 @@ import {
   pullDownAccountTab,
 } from './support/account_steps';
 import { signIn, storedToken, tab, tabBar } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
 import { artifactsDir } from './support/paths';
@@ -45,6 +46,7 @@ describe('account tab', () => {
       const phone = accountPage(page).locator('.mine-user__phone');
       await expect.poll(() => phone.textContent()).toBe(mobile);
       await accountPage(page).getByText('暂无订单').waitFor();
+      await expectNoSeriousAxeFindings(page);
       await expect
         .poll(() => accountPage(page).locator('.mine-service__version').textContent())
         .toMatch(/^版本号: \S+\.\S+$/);
@@ -58,6 +60,7 @@ describe('account tab', () => {
       await pullDownAccountTab(page);
       await expect.poll(() => orderCells(page).count()).toBe(2);
       await screenshot(page, 'orders');
+      await expectNoSeriousAxeFindings(page);
       const [listedLeasing, listedUnpaid] = await listedOrders(app, token);
       const numberOf = (index: number) =>
         orderCells(page).nth(index).locator('.mine-order-cell__number').textContent();
@@ -114,6 +117,7 @@ describe('account tab', () => {
       const fading = page.locator('.adm-center-popup-wrap:has(.mine-dialog) > div');
       await expect.poll(() => fading.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
       await screenshot(page, 'return');
+      await expectNoSeriousAxeFindings(page);
       await dialog.getByRole('button', { name: '确定还琴' }).click();
       await expect
         .poll(() => webPage(page).getByRole('heading', { level: 1 }).textContent())

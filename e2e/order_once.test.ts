@@ -77,7 +77,7 @@ describe('money and orders happen once', () => {
 
     const prompts = await countRequests(sandbox, '/api/payment/create');
     await tapRepeatedly(payment.getByRole('button', { name: '确认支付' }), tripleTap);
-    const cashier = page.locator('.adm-action-sheet').filter({ hasText: '（沙箱）' });
+    const cashier = page.getByRole('dialog', { name: /（沙箱）/ });
     await cashier.waitFor();
     expect(await prompts()).toBe(1);
     expect(await cashier.count()).toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { signIn, storedToken, tab, toast, waitForSelectedTab } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
 import { callApi } from './support/sandbox_api';
 
@@ -49,7 +50,9 @@ const paymentPage = (page: Page) => {
 /** Taps "确认支付", then one of the sandbox cashier's "确认支付", "模拟支付失败", "取消支付". */
 async function payThroughCashier(page: Page, action: string): Promise<void> {
   await paymentPage(page).pay.click();
-  const sheet = page.locator('.adm-action-sheet').filter({ hasText: '（沙箱）' });
+  const sheet = page.getByRole('dialog', { name: /（沙箱）/ });
+  await sheet.waitFor();
+  await expectNoSeriousAxeFindings(page);
   await sheet.getByText(action, { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -99,6 +102,7 @@ describe('payment', () => {
         'payment_method_unionpay',
       ]);
       expect(await payment.amount.textContent()).toMatch(/^¥ \d+\.\d{2}$/);
+      await expectNoSeriousAxeFindings(page);
 
       // Back does not return to the order confirmation but to the account tab, where the order waits.
       await payment.back.click();

@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, signIn, tab, toast } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
 
@@ -61,6 +62,7 @@ describe('the product tab', () => {
     await openProductTab(page);
     expect(await page.getByText('热门钢琴').isVisible()).toBe(true);
     expect(await visible(page, '.product-search').count()).toBe(0);
+    await expectNoSeriousAxeFindings(page);
 
     const toEnd = () => list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
     // The footer pauses briefly after each load and ignores pull-ups meanwhile: repeat one until it is taken.
@@ -123,6 +125,10 @@ describe('the product tab', () => {
       await centre('.product-list-page .page-frame__body'),
     ];
     expect([Math.abs(x - bodyX), Math.abs(y - bodyY)].map((gap) => gap <= 1)).toEqual([true, true]);
+    // The spinner turns in the brand's gold.
+    expect(await visible(page, spinner).evaluate((ring) => getComputedStyle(ring).color)).toBe(
+      'rgb(181, 141, 77)',
+    );
     await waitForCount(page, '.product-cell', 20);
   });
 
@@ -192,6 +198,7 @@ describe('the product search', () => {
       .toEqual([72, 374]);
     for (const name of await cells(page).locator('.product-cell__name').allTextContents())
       expect(name).toContain('雅马哈');
+    await expectNoSeriousAxeFindings(page);
 
     await field.fill('');
     await field.press('Enter');
@@ -199,6 +206,7 @@ describe('the product search', () => {
     await field.fill('无此琴');
     await field.press('Enter');
     await visible(page, '.product-list__empty').getByText('暂无商品').waitFor();
+    await expectNoSeriousAxeFindings(page);
     // An empty result shows its text alone: no footer, and a pull-up asks for nothing.
     expect(await visible(page, '.refresher-indicator, .refresher-end-line').count()).toBe(0);
     await drag(page, -260);
@@ -227,16 +235,27 @@ describe('product details', () => {
     const colour = (text: string) =>
       params.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
     for (const [text, expected] of [
-      ['配送区域：上海', 'rgb(112, 112, 112)'],
-      ['已租 254', 'rgb(112, 112, 112)'],
+      ['配送区域：上海', 'rgb(107, 107, 107)'],
+      ['已租 254', 'rgb(107, 107, 107)'],
       ['赠送服务', 'rgb(28, 36, 45)'],
     ])
       expect([text, await colour(text)]).toEqual([text, expected]);
     expect(await visible(page, '.product-summary .adm-swiper-item').count()).toBe(3);
     await visible(page, '.product-description').getByText('琴型：立式钢琴').waitFor();
+    await expectNoSeriousAxeFindings(page);
 
     expect((await boxes(page, '.product-details-bottom'))[0][3]).toBe(80);
     await page.getByRole('button', { name: '立即抢租' }).click();
+    // The sheet rises from below the bottom edge.
+    expect(
+      await page.getByRole('dialog').evaluate((panel) => {
+        const name = getComputedStyle(panel).animationName;
+        const rule = [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .find((each) => each instanceof CSSKeyframesRule && each.name === name) as CSSKeyframesRule;
+        return [rule.cssRules[0].cssText, getComputedStyle(panel).animationDuration];
+      }),
+    ).toEqual(['0% { transform: translateY(100%); }', '0.25s']);
     // The buy and rent boxes keep 36 % and 54 % of the width and 12 % of the height, evenly spaced.
     await expect
       .poll(() => boxes(page, '.product-choice__option'))
@@ -245,8 +264,10 @@ describe('product details', () => {
         [166, 377, 211, 101],
       ]);
     expect((await boxes(page, '.product-choice__panel'))[0][3]).toBe(240);
+    await expectNoSeriousAxeFindings(page);
     await page.getByRole('dialog').getByRole('button', { name: /买琴/ }).click();
     await sheetButton(page, '立即购买').waitFor();
+    await expectNoSeriousAxeFindings(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '立即抢租' }).click();

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, loginPage, selectedTab, tab, tabBar } from './support/app_steps';
 import { journey } from './support/journey';
@@ -61,5 +62,33 @@ describe('tab host', () => {
     await webPage.getByRole('button', { name: '返回' }).click();
     await webPage.waitFor({ state: 'detached' });
     await tabBar(page).waitFor();
+  });
+});
+
+describe('a wide browser window', () => {
+  journey('shows the app phone-wide in the middle, with its dialogs and toasts inside', async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await app.open();
+    const box = async (target: Locator) => {
+      const found = await target.boundingBox();
+      return found && [found.x, found.width].map(Math.round);
+    };
+    // The frame is 430 wide, centred: x from 425 to 855.
+    expect(await box(page.locator('body'))).toEqual([425, 430]);
+    const consent = page.locator('.consent-dialog__card');
+    await consent.waitFor();
+    const [x, width] = (await box(consent)) ?? [0, 0];
+    expect(Math.round(x + width / 2)).toBe(640);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    expect(await box(tabBar(page))).toEqual([425, 430]);
+    // The home rows are measured on the frame, not the window.
+    const cover = page.locator('.home-brand-cell').first();
+    await cover.waitFor();
+    expect(await box(cover)).toEqual([441, Math.round(430 * 0.88)]);
+    const search = page.locator('[data-key="home_search_field"]');
+    await search.press('Enter');
+    const [toastX, toastWidth] = (await box(page.locator('.adm-toast-main'))) ?? [0, 0];
+    expect(Math.round(toastX + toastWidth / 2)).toBe(640);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, loginPage, signIn, tabBar, toast } from './support/app_steps';
+import { expectNoSeriousAxeFindings } from './support/axe';
 import { type AppSession, journey } from './support/journey';
 import {
   barTitle,
@@ -51,6 +52,7 @@ describe('in-app web page', () => {
       await page.getByRole('dialog').getByRole('button', { name: '《用户协议》' }).click();
       await shows(page, 'Orvenna用户协议');
       expect(await barTitle(page).textContent()).toBe('用户协议');
+      await expectNoSeriousAxeFindings(page);
       // Without "?sandbox=1" in the app address the H5 page finds no sandbox simulation to call.
       const agreement = page.frames().find((each) => each.url().includes('/about/service_info.html'));
       expect(

@@ -67,7 +67,7 @@ export async function leaseScreens(session: GallerySession, capture: Capture): P
   await showing(session, topPage(page).locator('[data-key="payment_method_alipay"]'));
   await capture('payment', 'Payment page');
   await tap(session, '确认支付');
-  const cashier = page.locator('.adm-action-sheet').filter({ hasText: '（沙箱）' });
+  const cashier = page.getByRole('dialog', { name: /（沙箱）/ });
   await showing(session, cashier);
   await capture('cashier_alipay', 'Sandbox Alipay cashier');
   await press(session, cashier.getByText('取消支付', { exact: true }));

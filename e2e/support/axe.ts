@@ -59,7 +59,9 @@ export async function expectNoSeriousAxeFindings(page: Page, patienceMs = 3000):
     if (Date.now() >= deadline) {
       throw new Error(`Accessibility findings (critical or serious):\n${describeFindings(blocking)}`);
     }
-    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+    await page.evaluate(
+      () => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))),
+    );
   }
 }
 

@@ -1,8 +1,8 @@
-import { ActionSheet } from 'antd-mobile';
 import { config } from '../../config';
 import { navigatorKey } from '../navigator/navigator_key';
+import { type CashierOutcome, showCashierSheet } from './sandbox_cashier_sheet';
 
-export type CashierOutcome = 'success' | 'cancel' | 'fail';
+export type { CashierOutcome };
 
 /** What the payment service knows the payment by: Alipay the order number, WeChat its prepay id. */
 export type CashierPayment =
@@ -40,32 +40,10 @@ function askOutcome(method: CashierMethod, reference: string): Promise<CashierOu
       if (settled) return;
       settled = true;
       removeBack();
-      handler.close();
+      close();
       resolve(outcome);
     };
-    // The sheet's choices are options, which need a group around them to be read as one set.
-    const group = document.createElement('div');
-    group.setAttribute('role', 'group');
-    group.setAttribute('aria-label', TITLES[method]);
-    document.body.append(group);
-    const handler = ActionSheet.show({
-      getContainer: group,
-      afterClose: () => group.remove(),
-      extra: (
-        <div className="sandbox-cashier">
-          <strong>{TITLES[method]}</strong>
-          <div className="sandbox-cashier__reference">{reference}</div>
-        </div>
-      ),
-      actions: [
-        { key: 'success', text: '确认支付', bold: true },
-        { key: 'fail', text: '模拟支付失败', danger: true },
-      ],
-      cancelText: '取消支付',
-      closeOnMaskClick: false,
-      onAction: (action) => finish(action.key as CashierOutcome),
-      onClose: () => finish('cancel'),
-    });
+    const close = showCashierSheet(TITLES[method], reference, finish);
     // The back gesture cancels the payment, as leaving the payment app would.
     const removeBack = navigatorKey.isMounted
       ? navigatorKey.currentState.addBackInterceptor(() => {

@@ -44,7 +44,7 @@ beforeEach(() => {
 let serial = 0;
 const nextReference = (prefix: string) => `${prefix}${++serial}`;
 async function tap(reference: string, label: string) {
-  const sheet = (await screen.findByText(reference)).closest('.adm-action-sheet') as HTMLElement;
+  const sheet = (await screen.findByText(reference)).closest('.sandbox-cashier') as HTMLElement;
   fireEvent.click(within(sheet).getByText(label));
 }
 const orderText = (orderSn: string) =>

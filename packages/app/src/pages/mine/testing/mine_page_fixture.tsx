@@ -70,8 +70,6 @@ export const pushed = () =>
 
 /** Whether the dialog titled `title` is on screen: present, and not faded out (it may linger faded in jsdom). */
 export const dialogShown = (title: string) => {
-  const box = document
-    .querySelector(`.mine-dialog[aria-label="${title}"]`)
-    ?.closest('.adm-center-popup-wrap');
+  const box = document.querySelector(`.adm-center-popup-wrap[aria-label="${title}"]:has(.mine-dialog)`);
   return !!box && (box.firstElementChild as HTMLElement).style.opacity !== '0';
 };

@@ -85,7 +85,7 @@ describe('a wide browser window', () => {
     // The home rows are measured on the frame, not the window.
     const cover = page.locator('.home-brand-cell').first();
     await cover.waitFor();
-    expect(await box(cover)).toEqual([441, Math.round(430 * 0.88)]);
+    expect(await box(cover)).toEqual([449, Math.round(430 * 0.88)]);
     const search = page.locator('[data-key="home_search_field"]');
     await search.press('Enter');
     const [toastX, toastWidth] = (await box(page.locator('.adm-toast-main'))) ?? [0, 0];

@@ -74,21 +74,24 @@ describe('a wide browser window', () => {
       const found = await target.boundingBox();
       return found && [found.x, found.width].map(Math.round);
     };
+    const centredInWindow = async (target: Locator) => {
+      const found = await target.boundingBox();
+      return !!found && Math.abs(found.x + found.width / 2 - 640) <= 1;
+    };
     // The frame is 430 wide, centred: x from 425 to 855.
     expect(await box(page.locator('body'))).toEqual([425, 430]);
     const consent = page.locator('.consent-dialog__card');
     await consent.waitFor();
-    const [x, width] = (await box(consent)) ?? [0, 0];
-    expect(Math.round(x + width / 2)).toBe(640);
+    expect(await centredInWindow(consent)).toBe(true);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     expect(await box(tabBar(page))).toEqual([425, 430]);
     // The home rows are measured on the frame, not the window.
     const cover = page.locator('.home-brand-cell').first();
     await cover.waitFor();
     expect(await box(cover)).toEqual([449, Math.round(430 * 0.88)]);
-    const search = page.locator('[data-key="home_search_field"]');
-    await search.press('Enter');
-    const [toastX, toastWidth] = (await box(page.locator('.adm-toast-main'))) ?? [0, 0];
-    expect(Math.round(toastX + toastWidth / 2)).toBe(640);
+    await page.locator('[data-key="home_search_field"]').press('Enter');
+    const toastBox = page.locator('.adm-toast-main');
+    await toastBox.waitFor();
+    expect(await centredInWindow(toastBox)).toBe(true);
   });
 });

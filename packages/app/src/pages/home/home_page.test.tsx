@@ -115,7 +115,7 @@ describe('HomePage content', () => {
   it('opens the brand list from the brand header and the product details from a product cell', async () => {
     answers();
     await openHome();
-    fireEvent.click(screen.getByRole('button', { name: /雅马哈/ }));
+    fireEvent.click(screen.getByRole('button', { name: /雅马哈.*低至/ }));
     fireEvent.click(screen.getByText('U1'));
     await flush();
     expect(stackedPages().slice(1)).toEqual([

@@ -1,3 +1,4 @@
+import '@/common/brand_button.css';
 import './retry_view.css';
 
 /** In the place of what failed to load: what went wrong, and a button that loads it again. */
@@ -5,7 +6,7 @@ export function RetryView({ message, onRetry }: { message?: string; onRetry: () 
   return (
     <div className="retry-view">
       {message ? <p>{message}</p> : null}
-      <button type="button" className="retry-view__button" onClick={onRetry}>
+      <button type="button" className="brand-button retry-view__button" onClick={onRetry}>
         重新加载
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '@/platform/navigator/navigator_key';
+import './mine_dialog.css';
 
 export interface MineDialogProps {
   title: string;

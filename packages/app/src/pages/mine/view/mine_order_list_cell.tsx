@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { OrderNextStep, orderLines, orderNextStep } from '../bloc/mine_order_lines';
 import type { MineOrderActions } from './mine_order_actions';
+import './mine_order_list_cell.css';
 
 export interface MineOrderListCellProps {
   order: Order | undefined;

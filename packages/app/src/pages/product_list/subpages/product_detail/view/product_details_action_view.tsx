@@ -1,3 +1,4 @@
+import '@/common/brand_button.css';
 import type { Product } from '@orvenna/data';
 import { useState } from 'react';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
@@ -47,7 +48,11 @@ export function ProductDetailsActionView({ product, onClose, onConfirm }: Produc
             <span className="product-choice__note">先用后付，随租随还，1天起租</span>
           </button>
         </div>
-        <button type="button" className="product-details__action-button" onClick={() => onConfirm(isLease)}>
+        <button
+          type="button"
+          className="brand-button product-details__action-button"
+          onClick={() => onConfirm(isLease)}
+        >
           {isLease ? '立即抢租' : '立即购买'}
         </button>
       </div>

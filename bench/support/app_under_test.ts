@@ -10,12 +10,16 @@ const appDir = join(repoRoot, 'packages/app/dist');
 
 let built = false;
 
-/** Builds the app once per benchmark run, so that every bench measures the code as it is now. */
+/**
+ * Builds the app once per benchmark run, so that every bench measures the code as it is now; without the
+ * debug log, so that it pays what a release build pays.
+ */
 function buildApp(): void {
   if (built) return;
   const result = spawnSync('npm', ['run', 'build', '--workspace', 'packages/app'], {
     cwd: repoRoot,
     encoding: 'utf8',
+    env: { ...process.env, VITE_DEBUG_LOG: 'false' },
   });
   if (result.status !== 0) throw new Error(`The app did not build:\n${result.stdout}\n${result.stderr}`);
   built = true;

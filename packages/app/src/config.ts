@@ -9,6 +9,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** VITE_DEBUG_LOG "true" or "false" decides; otherwise on in development and against the sandbox. */
+function debugLogSetting(): boolean {
+  if (env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === 'false') return env.VITE_DEBUG_LOG === 'true';
+  return env.DEV || !env.VITE_API_BASE_URL;
+}
+
 const apiBaseUrl = setting(env.VITE_API_BASE_URL, origin).replace(/\/+$/, '');
 
 /** A number of milliseconds above zero, else the fallback. */
@@ -57,7 +63,7 @@ export interface AppConfig {
   readonly chatGroupId: string;
   /**
    * The debug log, HTTP blocks included (masked whenever on): on in development and against the sandbox, off
-   * in a release build for a real server unless VITE_DEBUG_LOG says "true".
+   * in a release build for a real server; VITE_DEBUG_LOG "true" or "false" overrides either.
    */
   readonly debugLogEnabled: boolean;
   /**
@@ -91,7 +97,7 @@ export const config: AppConfig = Object.freeze({
   chatPageUrl: setting(env.VITE_CHAT_PAGE_URL, `${origin}/kefu/chat.html`),
   chatSysNum: setting(env.VITE_CHAT_SYSNUM, 'orvenna'),
   chatGroupId: setting(env.VITE_CHAT_GROUPID, '1'),
-  debugLogEnabled: env.DEV || !env.VITE_API_BASE_URL || env.VITE_DEBUG_LOG === 'true',
+  debugLogEnabled: debugLogSetting(),
   aliPush: Object.freeze({
     androidAppKey: setting(env.VITE_ALIPUSH_ANDROID_APP_KEY, '000000000'),
     androidAppSecret: setting(env.VITE_ALIPUSH_ANDROID_APP_SECRET, 'sandbox-alipush-android-secret'),

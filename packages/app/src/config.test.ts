@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+describe('the debug log setting', () => {
+  it.each([
+    ['a development build', true, undefined, undefined, true],
+    ['a build for the sandbox', false, undefined, undefined, true],
+    ['a release build for a real server', false, 'https://api.shop.test', undefined, false],
+    ['a release build told "true"', false, 'https://api.shop.test', 'true', true],
+    ['a sandbox build told "false"', false, undefined, 'false', false],
+    ['a development build told "false"', true, undefined, 'false', false],
+    ['a release build told something else', false, 'https://api.shop.test', 'yes', false],
+  ] as const)('is right for %s', async (_, dev, apiBaseUrl, debugLog, expected) => {
+    vi.stubEnv('DEV', dev);
+    vi.stubEnv('VITE_API_BASE_URL', apiBaseUrl);
+    vi.stubEnv('VITE_DEBUG_LOG', debugLog);
+    const { config } = await import('./config');
+    expect(config.debugLogEnabled).toBe(expected);
+  });
+});

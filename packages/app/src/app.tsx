@@ -6,21 +6,13 @@ import {
   UserRepository,
 } from '@orvenna/data';
 import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from './authentication/authentication_event';
 import { EmptyPage } from './common/pages/empty_page';
-import { InAppWebViewPage } from './common/pages/inapp_webview/inapp_webview_page';
-import { WebViewPage } from './common/pages/webview_page';
-import { LoginPage } from './pages/auth/login_page';
-import { ConfirmOrderPage } from './pages/business_deal/confirm_order/confirm_order_page';
-import { PaymentOrderPage } from './pages/business_deal/payment/payment_order_page';
+import { lazyPages } from './lazy_pages';
 import { HomePage } from './pages/home/home_page';
-import { MinePage } from './pages/mine/mine_page';
-import { ProductListPage } from './pages/product_list/product_list_page';
-import { ProductDetailsPage } from './pages/product_list/subpages/product_detail/product_details_page';
 import { RootBloc } from './pages/root/controller/bloc/root_bloc';
 import { RootController } from './pages/root/controller/root_controller';
 import { SplashPage } from './pages/root/subpages/splash/splash_page';
@@ -35,20 +27,16 @@ import { Loading } from './utils/loading_progress';
 import { ScreenSizeFit } from './utils/screen_fit/screen_size_fit';
 import './app.css';
 
-/** Route names and the pages they open. A name not listed here opens the "Empty page" page. */
+/**
+ * Route names and the pages they open. A name not listed here opens the "Empty page" page. The first
+ * screen's pages come with the app; the others are fetched when first opened, or before (`lazyPages`).
+ */
 export const routes: RouteTable = buildRouteTable({
   '/': SplashPage,
   [SplashPage.routeName]: SplashPage,
   [RootController.routeName]: RootController,
   [HomePage.routeName]: HomePage,
-  [LoginPage.routeName]: LoginPage,
-  [InAppWebViewPage.routeName]: InAppWebViewPage,
-  [WebViewPage.routeName]: WebViewPage,
-  [MinePage.routeName]: MinePage,
-  [ConfirmOrderPage.routeName]: ConfirmOrderPage,
-  [PaymentOrderPage.routeName]: PaymentOrderPage,
-  [ProductListPage.routeName]: ProductListPage,
-  [ProductDetailsPage.routeName]: ProductDetailsPage,
+  ...lazyPages,
 });
 
 /** The root: the five app-wide repositories and the two app-wide controllers, offered by class to every page. */
@@ -81,9 +69,10 @@ export function App({ routeTable = routes }: { routeTable?: RouteTable }) {
   );
 }
 
-const locale = navigator.language.toLowerCase().startsWith('zh') ? zhCN : enUS;
-
-/** The application window: its title, the page stack on the route table, the overlay and the locale. */
+/**
+ * The application window: its title, the page stack on the route table, the overlay and the locale. The
+ * toolkit speaks Chinese on every phone, as all of the app's own texts do.
+ */
 export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
   const [pageNavigator] = useState(
     () =>
@@ -111,7 +100,7 @@ export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
     };
   }, [pageNavigator]);
   return (
-    <ConfigProvider locale={locale}>
+    <ConfigProvider locale={zhCN}>
       <NavigatorView navigator={pageNavigator} />
     </ConfigProvider>
   );

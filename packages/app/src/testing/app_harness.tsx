@@ -1,8 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { App, routes } from '../app';
+import { preloadPages } from '../lazy_pages';
 import type { RouteTable } from '../platform/navigator/navigator';
 import { navigatorKey } from '../platform/navigator/navigator_key';
+
+// The split-off pages' code is there before any test, as it is on a phone once the first screen is up.
+await preloadPages();
 
 /** Renders the app with `firstPage` as its first route; `standIns` replace routes the test does not open. */
 export function renderApp(firstPage: () => ReactNode = () => null, standIns: RouteTable = {}) {

@@ -1,25 +1,18 @@
-import { type PageRoute, useNavigator } from '@/platform/navigator';
-import { LoginPage } from './login_page';
+import { lazyPage } from '@/common/lazy_page';
+import type { PageRoute } from '@/platform/navigator';
 
-/** The login page under a transparent bar with only a grey back button; the page extends behind it. */
-function LoginWithBackBar() {
-  const navigator = useNavigator();
-  return (
-    <div className="login-route">
-      <button type="button" className="login-route__back" aria-label="返回" onClick={() => navigator.pop()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-      <LoginPage />
-    </div>
-  );
-}
+/** The login page, its code fetched when it is first built. */
+export const LazyLoginPage = lazyPage(() => import('./login_page').then((module) => module.LoginPage));
+
+/** The login page with its back bar, as `loginPageRoute` pushes it. */
+export const LazyLoginWithBackBar = lazyPage(() =>
+  import('./login_with_back_bar').then((module) => module.LoginWithBackBar),
+);
 
 /**
  * The login page pushed as a page of its own, so the user can go back to where they were. It is popped
  * with true after a login; a plain back pops it without a result.
  */
 export function loginPageRoute(): PageRoute<boolean> {
-  return { name: LoginPage.routeName, build: () => <LoginWithBackBar /> };
+  return { name: 'LoginPage', build: () => <LazyLoginWithBackBar /> };
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { lazyPages } from '@/lazy_pages';
 import { HomePage } from '@/pages/home/home_page';
-import { MinePage } from '@/pages/mine/mine_page';
-import { ProductListPage } from '@/pages/product_list/product_list_page';
+
+const { ProductListPage, MinePage } = lazyPages;
 
 let pages: readonly ReactNode[] | undefined;
 

@@ -1,9 +1,14 @@
 import { type AdBannerInfo, debugLog } from '@orvenna/data';
+import { memo } from 'react';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { HomeCarousel } from './home_carousel';
 
 /** The strip of advertising banners: it neither loops nor plays by itself. */
-export function AdBannerView({ adBannerList }: { adBannerList: readonly (AdBannerInfo | undefined)[] }) {
+export const AdBannerView = memo(function AdBannerView({
+  adBannerList,
+}: {
+  adBannerList: readonly (AdBannerInfo | undefined)[];
+}) {
   return (
     <section className="home-ad-banner" data-key="home_ad_banner">
       <HomeCarousel
@@ -15,4 +20,4 @@ export function AdBannerView({ adBannerList }: { adBannerList: readonly (AdBanne
       />
     </section>
   );
-}
+});

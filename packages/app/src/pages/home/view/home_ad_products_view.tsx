@@ -6,7 +6,11 @@ import { listKeys } from '@/utils/list_keys';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 
 /** The recommended products: a title row with "更多好琴" over a horizontal row of product cells. */
-export function HomeAdProductsView({ response }: { response: AdProductListResponse | undefined }) {
+export const HomeAdProductsView = memo(function HomeAdProductsView({
+  response,
+}: {
+  response: AdProductListResponse | undefined;
+}) {
   const navigator = useNavigator();
   const products = response?.productList;
   if (!response || !products) return <div className="home-empty-box" />;
@@ -40,7 +44,7 @@ export function HomeAdProductsView({ response }: { response: AdProductListRespon
       </ul>
     </section>
   );
-}
+});
 
 /** One recommended product; drawn again only when its values change. */
 const AdProductCell = memo(function AdProductCell({

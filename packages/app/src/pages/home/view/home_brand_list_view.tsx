@@ -9,7 +9,11 @@ import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
  * The brands loaded so far, each with its header line and a horizontal row of its products. The list sits
  * below the fold: its pictures wait until they near the screen.
  */
-export function HomeBrandListView({ brands }: { brands: readonly (ProductBrand | undefined)[] }) {
+export const HomeBrandListView = memo(function HomeBrandListView({
+  brands,
+}: {
+  brands: readonly (ProductBrand | undefined)[];
+}) {
   const keys = listKeys(brands, (brand) => brand.id);
   return (
     <section className="home-card home-brands" data-key="home_brand_list">
@@ -18,7 +22,7 @@ export function HomeBrandListView({ brands }: { brands: readonly (ProductBrand |
       ))}
     </section>
   );
-}
+});
 
 /** One brand; drawn again only when its values change, so a further page redraws none of the earlier ones. */
 const BrandBlock = memo(function BrandBlock({

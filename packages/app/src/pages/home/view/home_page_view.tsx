@@ -1,17 +1,23 @@
-import type { HomeState } from '../bloc/home_state';
+import { useDeferredValue } from 'react';
+import { HomeState } from '../bloc/home_state';
 import { AdBannerView } from './ad_banner_view';
 import { HomeAdProductsView } from './home_ad_products_view';
 import { HomeBrandListView } from './home_brand_list_view';
 import { HomeTopView } from './home_top_view';
 
-/** The home page's sections, top to bottom; the ad strip only when there are ad banners. */
+/**
+ * The home page's sections, top to bottom; the ad strip only when there are ad banners. What lies below
+ * the banner card is drawn in a deferred render, which gives way to the banner and to the frames that
+ * show it, and then follows each new state.
+ */
 export function HomePageView({ state }: { state: HomeState }) {
+  const below = useDeferredValue(state, HomeState.initial);
   return (
     <div className="home-page-view">
       <HomeTopView bannerList={state.bannerList} sloganList={state.sloganList} />
-      {state.adBannerList.length > 0 && <AdBannerView adBannerList={state.adBannerList} />}
-      <HomeAdProductsView response={state.adProductListResp} />
-      <HomeBrandListView brands={state.productBrandList} />
+      {below.adBannerList.length > 0 && <AdBannerView adBannerList={below.adBannerList} />}
+      <HomeAdProductsView response={below.adProductListResp} />
+      <HomeBrandListView brands={below.productBrandList} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import type { HomeBannerInfo, SloganInfo } from '@orvenna/data';
+import { memo } from 'react';
 import { NetworkImage } from '@/common/network_image';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { HomeCarousel } from './home_carousel';
 
 /** The white card at the top: the banner carousel and the row of slogans. */
-export function HomeTopView({
+export const HomeTopView = memo(function HomeTopView({
   bannerList,
   sloganList,
 }: {
@@ -29,4 +30,4 @@ export function HomeTopView({
       </ul>
     </section>
   );
-}
+});

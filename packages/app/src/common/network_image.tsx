@@ -24,7 +24,11 @@ export interface NetworkImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** A picture from the network in a box of fixed size, with something in its place until it is there. */
+/**
+ * A picture from the network in a box of fixed size, with something in its place until it is there. The
+ * picture lies over its stand-in and shows as soon as the browser has decoded it, without waiting for a
+ * render; the stand-in goes once the picture has loaded.
+ */
 export function NetworkImage({
   src,
   width,
@@ -67,7 +71,7 @@ export function NetworkImage({
           draggable={false}
           loading={lazy ? 'lazy' : undefined}
           decoding={lazy ? 'async' : undefined}
-          style={{ ...placement(fit, alignment, width !== undefined), opacity: current === 'loaded' ? 1 : 0 }}
+          style={placement(fit, alignment, width !== undefined)}
           onLoad={() => setPhase({ src, phase: 'loaded' })}
           onError={() => setPhase({ src, phase: 'failed' })}
         />

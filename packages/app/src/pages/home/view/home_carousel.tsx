@@ -9,7 +9,10 @@ export interface CarouselItem {
   readonly isNative?: number;
 }
 
-/** A carousel of banner pictures with dots; a tap follows the banner's route URL. */
+/**
+ * A carousel of banner pictures with dots; a tap follows the banner's route URL. With `onlyFirstPicture`
+ * the other items hold an empty box of the picture's size until they are told otherwise.
+ */
 export function HomeCarousel({
   items,
   height,
@@ -17,6 +20,7 @@ export function HomeCarousel({
   autoplay,
   onTap,
   className,
+  onlyFirstPicture = false,
 }: {
   items: readonly (CarouselItem | undefined)[];
   height: number;
@@ -24,6 +28,7 @@ export function HomeCarousel({
   autoplay: boolean;
   onTap?: () => void;
   className?: string;
+  onlyFirstPicture?: boolean;
 }) {
   const context = useNavigationContext();
   return (
@@ -42,7 +47,11 @@ export function HomeCarousel({
             TuoNavigator.NavigationByRouteUrl(context, item?.isNative, item?.url);
           }}
         >
-          <NetworkImage src={item?.imageUrl} width="100%" height={height} />
+          {onlyFirstPicture && index > 0 ? (
+            <span className="network-image" style={{ width: '100%', height }} />
+          ) : (
+            <NetworkImage src={item?.imageUrl} width="100%" height={height} />
+          )}
         </Swiper.Item>
       ))}
     </Swiper>

@@ -1,4 +1,5 @@
-import { AdBannerInfo, HomeBannerInfo } from '@orvenna/data';
+import { AdBannerInfo, HomeBannerInfo, SloganInfo } from '@orvenna/data';
+import { fireEvent } from '@testing-library/react';
 import type { SwiperProps } from 'antd-mobile';
 import { describe, expect, it, vi } from 'vitest';
 import { flush, renderApp } from '@/testing/app_harness';
@@ -40,4 +41,24 @@ describe('the home carousels', () => {
     await flush();
     expect(told.at(-1)).toMatchObject({ autoplay: false, loop: false });
   });
+});
+
+describe('the banner card', () => {
+  const addresses = () =>
+    [...document.querySelectorAll<HTMLImageElement>('.home-top img')].map((img) => img.getAttribute('src'));
+
+  it.each(['load', 'error'] as const)(
+    'fetches the first banner picture alone, the others and the slogans once it ends in %s',
+    async (ending) => {
+      const slogans = ['正品', '调律'].map((title, i) => new SloganInfo({ title, iconUrl: `s${i}.png` }));
+      renderApp(() => <HomeTopView bannerList={banners(3)} sloganList={slogans} />);
+      await flush();
+      expect(addresses()).toEqual(['b0.png']);
+
+      const first = document.querySelector('.home-top img') as HTMLImageElement;
+      fireEvent(first, new Event(ending));
+      await flush();
+      expect(new Set(addresses())).toEqual(new Set(['b0.png', 'b1.png', 'b2.png', 's0.png', 's1.png']));
+    },
+  );
 });

@@ -14,6 +14,8 @@ import { ProductItemCell } from './product_item_cell';
 
 /** The gap between two cells, as the list's style sets it. */
 const CELL_GAP = 12;
+/** Cells per group: a page of the list. */
+const GROUP_SIZE = 20;
 
 /**
  * A centred spinner until a first page is loaded (no pull-down on it), the reason and a retry when that
@@ -58,18 +60,36 @@ export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refr
   );
 }
 
+/**
+ * The cells in groups of a page each: a group off the screen skips style, layout, paint and hit tests as
+ * one, so that a long list costs a scrolling frame no more than a short one.
+ */
 function ProductCells({ products }: { products: readonly (Product | undefined)[] }) {
   if (products.length === 0) return <div className="product-list__empty">暂无商品</div>;
   const keys = listKeys(products, (product) => product.id);
   const firstScreen = cellsOnFirstScreen();
+  const cellHeight = ScreenSizeFit.screenWidth * 0.46;
+  const starts = Array.from({ length: Math.ceil(products.length / GROUP_SIZE) }, (_, i) => i * GROUP_SIZE);
   return (
-    <ul className="product-list__cells">
-      {products.map((product, index) => (
-        <li key={keys[index]}>
-          <ProductItemCell product={product} lazy={index >= firstScreen} />
-        </li>
-      ))}
-    </ul>
+    <div className="product-list__cells">
+      {starts.map((start) => {
+        const group = products.slice(start, start + GROUP_SIZE);
+        const height = group.length * (cellHeight + CELL_GAP) - CELL_GAP;
+        return (
+          <ul
+            key={start}
+            className="product-list__group"
+            style={{ containIntrinsicSize: `auto ${height}px` }}
+          >
+            {group.map((product, i) => (
+              <li key={keys[start + i]}>
+                <ProductItemCell product={product} lazy={start + i >= firstScreen} />
+              </li>
+            ))}
+          </ul>
+        );
+      })}
+    </div>
   );
 }
 

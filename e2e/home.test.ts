@@ -17,9 +17,10 @@ const home = (page: Page) => ({
 /** The page on top of the stack. */
 const topRoute = (page: Page) => page.locator('section.nav-page:not([inert])').last();
 
+/** The home page once its first load has been drawn, down to the brands below the fold. */
 async function openHome(app: AppSession) {
   await enterTabHost(app);
-  await home(app.page).view.waitFor();
+  await home(app.page).brands.first().waitFor();
   return home(app.page);
 }
 
@@ -28,15 +29,16 @@ describe('home', () => {
     const { page } = app;
     const { view, brands, search } = await openHome(app);
     expect(await search.getAttribute('placeholder')).toBe('搜索品牌、型号，如：雅马哈');
-    // A looping carousel renders extra copies of its items: count its dots.
-    expect(await view.locator('.home-top .adm-page-indicator-dot').count()).toBe(3);
+    // A looping carousel renders extra copies of its items: count its dots. The carousels start once the
+    // first banner's picture is there.
+    await expect.poll(() => view.locator('.home-top .adm-page-indicator-dot').count()).toBe(3);
     expect(await view.locator('.home-top__slogan').allTextContents()).toEqual([
       '正品保障',
       '免费调音',
       '随租随还',
       '送货上门',
     ]);
-    expect(await view.locator('[data-key="home_ad_banner"] .adm-swiper-item').count()).toBe(2);
+    await expect.poll(() => view.locator('[data-key="home_ad_banner"] .adm-swiper-item').count()).toBe(2);
     const recommended = view.locator('[data-key="home_ad_products"]');
     await recommended.getByRole('button', { name: '更多好琴' }).waitFor();
     expect(await recommended.locator('.home-ad-product').count()).toBe(8);

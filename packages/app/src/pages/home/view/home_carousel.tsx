@@ -10,8 +10,9 @@ export interface CarouselItem {
 }
 
 /**
- * A carousel of banner pictures with dots; a tap follows the banner's route URL. With `onlyFirstPicture`
- * the other items hold an empty box of the picture's size until they are told otherwise.
+ * A carousel of banner pictures with dots; a tap follows the banner's route URL. With `still` it is a
+ * still of its first item instead, in the same place and size, its picture shown or its place kept empty:
+ * the carousel's own code then runs only once the first screen is up.
  */
 export function HomeCarousel({
   items,
@@ -20,7 +21,7 @@ export function HomeCarousel({
   autoplay,
   onTap,
   className,
-  onlyFirstPicture = false,
+  still,
 }: {
   items: readonly (CarouselItem | undefined)[];
   height: number;
@@ -28,30 +29,37 @@ export function HomeCarousel({
   autoplay: boolean;
   onTap?: () => void;
   className?: string;
-  onlyFirstPicture?: boolean;
+  still?: 'picture' | 'empty';
 }) {
   const context = useNavigationContext();
+  const names = className ? `home-carousel ${className}` : 'home-carousel';
+  const tap = (item: CarouselItem | undefined) => {
+    onTap?.();
+    TuoNavigator.NavigationByRouteUrl(context, item?.isNative, item?.url);
+  };
+  if (still) {
+    const first = items[0];
+    return (
+      <div className={`${names} home-carousel--still`} style={{ height }}>
+        {still === 'picture' && (
+          <button type="button" className="home-carousel__still" onClick={() => tap(first)}>
+            <NetworkImage src={first?.imageUrl} width="100%" height={height} />
+          </button>
+        )}
+      </div>
+    );
+  }
   return (
     <Swiper
-      className={className ? `home-carousel ${className}` : 'home-carousel'}
+      className={names}
       // A single item neither loops nor moves, whatever it is told.
       loop={loop}
       autoplay={autoplay}
       style={{ '--height': `${height}px` }}
     >
       {items.map((item, index) => (
-        <Swiper.Item
-          key={index}
-          onClick={() => {
-            onTap?.();
-            TuoNavigator.NavigationByRouteUrl(context, item?.isNative, item?.url);
-          }}
-        >
-          {onlyFirstPicture && index > 0 ? (
-            <span className="network-image" style={{ width: '100%', height }} />
-          ) : (
-            <NetworkImage src={item?.imageUrl} width="100%" height={height} />
-          )}
+        <Swiper.Item key={index} onClick={() => tap(item)}>
+          <NetworkImage src={item?.imageUrl} width="100%" height={height} />
         </Swiper.Item>
       ))}
     </Swiper>

@@ -4,7 +4,9 @@ import type { SwiperProps } from 'antd-mobile';
 import { describe, expect, it, vi } from 'vitest';
 import { flush, renderApp } from '@/testing/app_harness';
 import { pageTestEnv } from '@/testing/page_test_env';
+import { HomeState, HomeStatus } from '../bloc/home_state';
 import { AdBannerView } from './ad_banner_view';
+import { HomePageView } from './home_page_view';
 import { HomeTopView } from './home_top_view';
 
 // With a single banner a playing carousel looks like a still one: what the carousel is told is checked.
@@ -43,22 +45,33 @@ describe('the home carousels', () => {
   });
 });
 
-describe('the banner card', () => {
+describe('the home page before its first screen is up', () => {
   const addresses = () =>
-    [...document.querySelectorAll<HTMLImageElement>('.home-top img')].map((img) => img.getAttribute('src'));
+    [...document.querySelectorAll<HTMLImageElement>('.home-page-view img')].map((img) =>
+      img.getAttribute('src'),
+    );
 
   it.each(['load', 'error'] as const)(
-    'fetches the first banner picture alone, the others and the slogans once it ends in %s',
+    'fetches the first banner picture alone, and starts the carousels once it ends in %s',
     async (ending) => {
-      const slogans = ['正品', '调律'].map((title, i) => new SloganInfo({ title, iconUrl: `s${i}.png` }));
-      renderApp(() => <HomeTopView bannerList={banners(3)} sloganList={slogans} />);
+      told.length = 0;
+      const state = HomeState.initial.genNew({
+        status: HomeStatus.loadingSuccess,
+        bannerList: banners(3),
+        sloganList: ['正品', '调律'].map((title, i) => new SloganInfo({ title, iconUrl: `s${i}.png` })),
+        adBannerList: [new AdBannerInfo({ imageUrl: 'a.png' })],
+      });
+      renderApp(() => <HomePageView state={state} />);
       await flush();
       expect(addresses()).toEqual(['b0.png']);
+      expect(told).toEqual([]);
 
-      const first = document.querySelector('.home-top img') as HTMLImageElement;
-      fireEvent(first, new Event(ending));
+      fireEvent(document.querySelector('.home-top img') as HTMLImageElement, new Event(ending));
       await flush();
-      expect(new Set(addresses())).toEqual(new Set(['b0.png', 'b1.png', 'b2.png', 's0.png', 's1.png']));
+      expect(new Set(addresses())).toEqual(
+        new Set(['b0.png', 'b1.png', 'b2.png', 's0.png', 's1.png', 'a.png']),
+      );
+      expect(told.map(({ autoplay }) => autoplay)).toEqual([true, false]);
     },
   );
 });

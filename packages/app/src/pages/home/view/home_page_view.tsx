@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { HomeState } from '../bloc/home_state';
 import { AdBannerView } from './ad_banner_view';
 import { HomeAdProductsView } from './home_ad_products_view';
@@ -8,14 +8,24 @@ import { HomeTopView } from './home_top_view';
 /**
  * The home page's sections, top to bottom; the ad strip only when there are ad banners. What lies below
  * the banner card is drawn in a deferred render, which gives way to the banner and to the frames that
- * show it, and then follows each new state.
+ * show it, and then follows each new state. The first screen is up once the first banner's picture has
+ * loaded or failed; the carousels start then.
  */
 export function HomePageView({ state }: { state: HomeState }) {
   const below = useDeferredValue(state, HomeState.initial);
+  const [firstScreenUp, setFirstScreenUp] = useState(false);
+  const [onFirstPicture] = useState(() => () => setFirstScreenUp(true));
   return (
     <div className="home-page-view">
-      <HomeTopView bannerList={state.bannerList} sloganList={state.sloganList} />
-      {below.adBannerList.length > 0 && <AdBannerView adBannerList={below.adBannerList} />}
+      <HomeTopView
+        bannerList={state.bannerList}
+        sloganList={state.sloganList}
+        firstScreenUp={firstScreenUp}
+        onFirstPicture={onFirstPicture}
+      />
+      {below.adBannerList.length > 0 && (
+        <AdBannerView adBannerList={below.adBannerList} firstScreenUp={firstScreenUp} />
+      )}
       <HomeAdProductsView response={below.adProductListResp} />
       <HomeBrandListView brands={below.productBrandList} />
     </div>

@@ -1,36 +1,39 @@
 import type { HomeBannerInfo, SloganInfo } from '@orvenna/data';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { NetworkImage } from '@/common/network_image';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { HomeCarousel } from './home_carousel';
 
 /**
- * The white card at the top: the banner carousel and the row of slogans. The first banner's picture is
- * fetched alone; the other banners' and the slogans' pictures follow once it has loaded (or failed), so
- * that the first screen waits for no other picture.
+ * The white card at the top: the banner carousel and the row of slogans. Until the first screen is up
+ * (`firstScreenUp`: the first banner's picture has loaded or failed) the carousel is a still of the first
+ * banner and the slogans wait for their icons, so that the first screen waits for no other picture and
+ * no carousel code; `onFirstPicture` hears when that picture ends.
  */
 export const HomeTopView = memo(function HomeTopView({
   bannerList,
   sloganList,
+  firstScreenUp = true,
+  onFirstPicture,
 }: {
   bannerList: readonly (HomeBannerInfo | undefined)[];
   sloganList: readonly (SloganInfo | undefined)[];
+  firstScreenUp?: boolean;
+  onFirstPicture?: () => void;
 }) {
-  const [firstShown, setFirstShown] = useState(false);
-  const showRest = () => setFirstShown(true);
   return (
-    <section className="home-card home-top" onLoadCapture={showRest} onErrorCapture={showRest}>
+    <section className="home-card home-top" onLoadCapture={onFirstPicture} onErrorCapture={onFirstPicture}>
       <HomeCarousel
         items={bannerList}
         height={ScreenSizeFit.screenWidth / 2}
         loop
         autoplay={bannerList.length > 0}
-        onlyFirstPicture={!firstShown}
+        still={firstScreenUp ? undefined : 'picture'}
       />
       <ul className="home-top__slogans">
         {sloganList.map((slogan, index) => (
           <li key={index} className="home-top__slogan">
-            {firstShown ? (
+            {firstScreenUp ? (
               <NetworkImage src={slogan?.iconUrl} width={24} height={16} fit="contain" />
             ) : (
               <span className="network-image" style={{ width: 24, height: 16 }} />

@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { checkPhoneSettings } from './build/phone_settings';
-import { preloadCapacitorWebCode } from './build/preload_web_plugins';
 
 /**
  * Two builds from one source: the browser build (the default mode) with the sandbox's simulations, and the
@@ -16,8 +15,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset paths, so the same bundle works from Capacitor's file origin and from the sandbox.
     base: './',
-    // A phone runs the plugins' native code, so only the browser build fetches their web code.
-    plugins: phone ? [react()] : [react(), preloadCapacitorWebCode()],
+    plugins: [react()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       conditions: phone ? ['phone', ...defaultClientConditions] : [...defaultClientConditions],

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Bridges } from './bridges';
+import './capacitor_web_code';
 import { CapacitorDeviceInfo } from './capacitor_device_info';
 import { CapacitorLifecycle } from './capacitor_lifecycle';
 import { RecordingAnalytics } from './recording_analytics';

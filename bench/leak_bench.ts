@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { BenchOptions, BenchTable } from './bench_table';
 import { openProductTab, productCell, topPage, waitForHome } from './support/app_pages';
 import { serveApp } from './support/app_under_test';
+import { type HeapSnapshotSizes, heapSnapshotSizes } from './support/heap_snapshot';
 import { type MemoryFigures, memoryAfterGc, openPhone, withBrowser } from './support/phone';
 
 const WARM_UP_CYCLES = 2;
@@ -40,6 +41,8 @@ interface CycleFigures {
   readonly cycles: number;
   readonly before: MemoryFigures;
   readonly after: MemoryFigures;
+  /** The same moments in heap snapshots: the engine's compiled code apart from the rest. */
+  readonly snapshots: { readonly before: HeapSnapshotSizes; readonly after: HeapSnapshotSizes };
 }
 
 /**
@@ -78,8 +81,11 @@ async function measureCycles(
   // The first visits build what stays for good (code paths, caches); they are not growth.
   for (let i = 0; i < WARM_UP_CYCLES; i++) await pushAndPop();
   const before = await memoryAfterGc(cdp);
+  const snapshotBefore = await heapSnapshotSizes(cdp);
   for (let i = 0; i < cycles; i++) await pushAndPop();
-  return { name: cycle.name, cycles, before, after: await memoryAfterGc(cdp) };
+  const after = await memoryAfterGc(cdp);
+  const snapshots = { before: snapshotBefore, after: await heapSnapshotSizes(cdp) };
+  return { name: cycle.name, cycles, before, after, snapshots };
 }
 
 function table(figures: readonly CycleFigures[]): BenchTable {
@@ -92,16 +98,20 @@ function table(figures: readonly CycleFigures[]): BenchTable {
       'JS heap MB',
       'growth',
       'KB per cycle',
+      'of it code',
+      'of it objects',
       'DOM nodes',
       'JS listeners',
       'documents',
     ],
-    rows: figures.map(({ name, cycles, before, after }) => [
+    rows: figures.map(({ name, cycles, before, after, snapshots }) => [
       name,
       String(cycles),
       `${(before.heapBytes / 2 ** 20).toFixed(2)} → ${(after.heapBytes / 2 ** 20).toFixed(2)}`,
       `${(((after.heapBytes - before.heapBytes) / before.heapBytes) * 100).toFixed(1)} %`,
       ((after.heapBytes - before.heapBytes) / cycles / 1024).toFixed(1),
+      ((snapshots.after.codeBytes - snapshots.before.codeBytes) / cycles / 1024).toFixed(1),
+      ((snapshots.after.otherBytes - snapshots.before.otherBytes) / cycles / 1024).toFixed(1),
       change(before.nodes, after.nodes),
       change(before.listeners, after.listeners),
       change(before.documents, after.documents),
@@ -109,6 +119,8 @@ function table(figures: readonly CycleFigures[]): BenchTable {
     notes: [
       `Each page is pushed and popped ${WARM_UP_CYCLES} times before the first figures.`,
       'Documents count the SVG pictures too (each is a document of its own).',
+      'Of it code, of it objects: the growth per cycle in heap snapshots taken at the same moments, the ' +
+        "engine's compiled code (which grows while it optimises the pages' code) apart from the rest.",
     ],
     data: figures,
   };

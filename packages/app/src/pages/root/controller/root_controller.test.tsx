@@ -76,7 +76,7 @@ describe('RootController tabs', () => {
     await tap('首页');
     await tap('首页');
     await tap('选琴');
-    expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(DialogUtils.showNotifierAlert).toHaveBeenCalledTimes(2));
   });
 });
 
@@ -85,8 +85,7 @@ describe('RootController notification reminder', () => {
     vi.mocked(DialogUtils.showNotifierAlert).mockRejectedValue(new Error('store unreadable'));
     await launch();
     await tap('首页');
-    await flush();
-    expect(env.logs).toContain('Error: store unreadable');
+    await vi.waitFor(() => expect(env.logs).toContain('Error: store unreadable'));
     await tap('选琴');
     expect(selected()).toBe('选琴');
   });

@@ -13,6 +13,11 @@ import { parseUniLinks } from './parse_uni_links';
 
 const ACCOUNT_TAB = 2;
 
+/** Runs `work` once the frame being prepared has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** What the tab host's views call. */
 export interface RootControllerActions {
   /** Every tap of the tab bar; the account tab needs a signed-in user. */
@@ -38,9 +43,12 @@ export function useRootReactions(bloc: RootBloc): RootControllerActions {
       return;
     }
     debugLog(`RootBloc received: ${state}`);
-    // A failing store read ends the reminder without a dialog.
+    // After the frame that shows the tab, which its store reads would hold up. A failing store read ends
+    // the reminder without a dialog.
     if (state.currentTabIndex === 0) {
-      DialogUtils.showNotifierAlert().catch((error: unknown) => debugLog(String(error)));
+      afterNextPaint(() =>
+        DialogUtils.showNotifierAlert().catch((error: unknown) => debugLog(String(error))),
+      );
     }
   });
 

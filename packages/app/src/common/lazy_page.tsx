@@ -1,5 +1,5 @@
 import { debugLog } from '@orvenna/data';
-import { type ComponentType, Suspense, use, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { failureTexts } from '@/utils/failure_text';
 import { ActivityIndicator } from './activity_indicator';
@@ -43,25 +43,30 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return fetchCode();
   };
 
-  function PageOnceLoaded({ props, retry }: { props: P; retry: () => void }) {
-    // Code already there is used as it is: a promise, even a settled one, would suspend this build once.
-    const code = loaded ?? use(fetchCode());
-    if ('failure' in code) return <FailedPage retry={retry} />;
+  function LazyPageView(props: P) {
+    // A page whose code is there is built at once; otherwise once it has come, in a render of its own
+    // that nothing interrupts, so that the page's controller is created once.
+    const [code, setCode] = useState(loaded);
+    useEffect(() => {
+      if (code) return;
+      let wanted = true;
+      void fetchCode().then((next) => {
+        if (wanted) setCode(next);
+      });
+      return () => {
+        wanted = false;
+      };
+    }, [code]);
+    if (!code) return <WaitingPage />;
+    if ('failure' in code) {
+      const retry = () => {
+        void fetchAgain();
+        setCode(undefined);
+      };
+      return <FailedPage retry={retry} />;
+    }
     const Page = code.page;
     return <Page {...props} />;
-  }
-
-  function LazyPageView(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      void fetchAgain();
-      setAttempt(attempt + 1);
-    };
-    return (
-      <Suspense fallback={<WaitingPage />}>
-        <PageOnceLoaded key={attempt} props={props} retry={retry} />
-      </Suspense>
-    );
   }
   return Object.assign(LazyPageView, { preload: fetchAgain });
 }

@@ -26,6 +26,8 @@ export interface StartUpOptions {
  * lock, and only then the user interface. A failure anywhere mounts nothing.
  */
 export async function startUp({ platform, openStore, container, sandboxUi }: StartUpOptions): Promise<Root> {
+  // The code has just been evaluated: the browser may paint and take input before the work goes on.
+  await yieldToMain();
   // A release build writes nothing to the console: no customer's data in a device log.
   if (!config.debugLogEnabled) setDebugLogSink(() => {});
   installAntdRender();
@@ -47,4 +49,10 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
     </>,
   );
   return root;
+}
+
+/** Resolves in a task of its own, ahead of other waiting work where the browser can say so. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resume) => setTimeout(resume, 0));
 }

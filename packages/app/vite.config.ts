@@ -8,6 +8,8 @@ import { checkPhoneSettings } from './build/phone_settings';
  * phone build (`--mode phone`), which resolves the "phone" condition of the package's "#platform-*" imports to
  * the native plugins and refuses to build without its deployment settings.
  */
+const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
 export default defineConfig(({ mode }) => {
   const phone = mode === 'phone';
   // loadEnv takes the .env files and the environment's VITE_* variables.
@@ -23,8 +25,20 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: phone ? 'dist_phone' : 'dist',
       emptyOutDir: true,
-      // The Firebase plugins' web fallbacks import the Firebase JS SDK, which a phone never loads.
-      rollupOptions: phone ? { external: [/^firebase\//] } : {},
+      rollupOptions: {
+        // The Firebase plugins' web fallbacks import the Firebase JS SDK, which a phone never loads.
+        external: phone ? [/^firebase\//] : [],
+        // The first screen's code in two files fetched side by side, React apart (it changes with no release
+        // of the app), rather than one past the size worth a warning; each split-off page in its own.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: reactModules, priority: 2 },
+              { name: 'first-screen', tags: ['$initial'], priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { BenchOptions, BenchTable } from './bench_table';
-import { openProductTab, productCell, waitForHome } from './support/app_pages';
+import { openProductTab, productCells, productGroup, waitForHome } from './support/app_pages';
 import { serveApp } from './support/app_under_test';
 import {
   type MemoryFigures,
@@ -52,11 +52,14 @@ export async function run(_options: BenchOptions): Promise<BenchTable[]> {
 async function measureList(page: Page, cdp: CDPSession, fromProduct: number): Promise<ListFigures> {
   await picturesSettled(page);
   const memory = await memoryAfterGc(cdp);
-  const products = await page.locator(productCell).count();
-  await page.evaluate(
-    ([css, index]) => document.querySelectorAll(css as string)[index as number].scrollIntoView(),
-    [productCell, fromProduct] as const,
-  );
+  const products = await loadedProducts(page);
+  // To the product's group first, whose cells come once it nears the screen, then to the product.
+  const group = page.locator(productGroup(fromProduct - (fromProduct % PAGE_SIZE)));
+  await group.evaluate((element) => element.scrollIntoView());
+  await group
+    .locator('li')
+    .nth(fromProduct % PAGE_SIZE)
+    .evaluate((cell) => cell.scrollIntoView());
   await mainThreadIdle(page);
   await throttleCpu(cdp, CPU_SLOWDOWN);
   await page.evaluate(() => {
@@ -96,12 +99,12 @@ async function measureList(page: Page, cdp: CDPSession, fromProduct: number): Pr
  * until the next page has come.
  */
 async function loadPages(page: Page, pages: number): Promise<void> {
-  for (let count = await page.locator(productCell).count(); count < pages * PAGE_SIZE; ) {
+  for (let count = await loadedProducts(page); count < pages * PAGE_SIZE; ) {
     await page.waitForFunction(
       ([css, n]) => {
-        const cells = document.querySelectorAll(css as string);
-        if (cells.length > (n as number)) return true;
-        let scroller = cells[0]?.parentElement;
+        const cells = document.querySelector<HTMLElement>(css as string);
+        if (Number(cells?.dataset.products) > (n as number)) return true;
+        let scroller = cells?.parentElement;
         while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
           scroller = scroller.parentElement;
         }
@@ -111,11 +114,16 @@ async function loadPages(page: Page, pages: number): Promise<void> {
         }
         return false;
       },
-      [productCell, count] as const,
+      [productCells, count] as const,
       { polling: 100 },
     );
-    count = await page.locator(productCell).count();
+    count = await loadedProducts(page);
   }
+}
+
+/** How many products the list holds (cells are there only near the screen). */
+async function loadedProducts(page: Page): Promise<number> {
+  return Number(await page.locator(productCells).getAttribute('data-products'));
 }
 
 /** Waits (at most 15 s) until no picture of the list on the screen is still loading. */

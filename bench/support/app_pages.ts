@@ -5,6 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 /** The pictures of the home banner carousel; the first one shown is the start-up's "ready". */
 export const homeBannerPicture = '.home-top .home-carousel .network-image__img';
 export const productCell = '.product-list-page .product-cell';
+/** The product list's cells, which say how many products the list holds (only those near hold cells). */
+export const productCells = '.product-list-page .product-list__cells';
+/** The group of cells that begins with the product at this position (a page of 20). */
+export const productGroup = (first: number) =>
+  `.product-list-page .product-list__group[data-first="${first}"]`;
 export const tabSlot = (index: number) => `.lazy-indexed-stack__slot[data-slot="${index}"]`;
 
 export const tabButton = (page: Page, label: string): Locator =>

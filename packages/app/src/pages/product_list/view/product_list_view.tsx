@@ -10,7 +10,7 @@ import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import type { ProductListBloc } from '../bloc/product_list_bloc';
 import { ProductListLoadingEvent, ProductListLoadMoreDataEvent } from '../bloc/product_list_event';
 import { ProductListStatus } from '../bloc/product_list_state';
-import { ProductItemCell } from './product_item_cell';
+import { ProductCellGroup } from './product_cell_group';
 
 /** The gap between two cells, as the list's style sets it. */
 const CELL_GAP = 12;
@@ -61,32 +61,28 @@ export function ProductListView({ bloc, refresh }: { bloc: ProductListBloc; refr
 }
 
 /**
- * The cells in groups of a page each: a group off the screen skips style, layout, paint and hit tests as
- * one, so that a long list costs a scrolling frame no more than a short one.
+ * The cells in groups of a page each (`ProductCellGroup`). The list says how many products it holds, as
+ * only the groups near the screen hold their cells.
  */
 function ProductCells({ products }: { products: readonly (Product | undefined)[] }) {
   if (products.length === 0) return <div className="product-list__empty">暂无商品</div>;
   const keys = listKeys(products, (product) => product.id);
-  const firstScreen = cellsOnFirstScreen();
+  const firstLazy = cellsOnFirstScreen();
   const cellHeight = ScreenSizeFit.screenWidth * 0.46;
   const starts = Array.from({ length: Math.ceil(products.length / GROUP_SIZE) }, (_, i) => i * GROUP_SIZE);
   return (
-    <div className="product-list__cells">
+    <div className="product-list__cells" data-products={products.length}>
       {starts.map((start) => {
         const group = products.slice(start, start + GROUP_SIZE);
-        const height = group.length * (cellHeight + CELL_GAP) - CELL_GAP;
         return (
-          <ul
+          <ProductCellGroup
             key={start}
-            className="product-list__group"
-            style={{ containIntrinsicSize: `auto ${height}px` }}
-          >
-            {group.map((product, i) => (
-              <li key={keys[start + i]}>
-                <ProductItemCell product={product} lazy={start + i >= firstScreen} />
-              </li>
-            ))}
-          </ul>
+            products={group}
+            keys={keys.slice(start, start + GROUP_SIZE)}
+            start={start}
+            height={group.length * (cellHeight + CELL_GAP) - CELL_GAP}
+            firstLazy={firstLazy}
+          />
         );
       })}
     </div>

@@ -30,6 +30,9 @@ export class DioManager {
       maxRedirects: 5,
       // Straight to the server, whatever proxy the environment names.
       proxy: false,
+      // The server sets no XSRF cookie; looking for one goes through the browser's cookie store, which
+      // answers in a later task and so holds every same-origin request back behind a render.
+      withXSRFToken: false,
       responseType: 'text',
       transformResponse: [decodeResponseBody],
       adapter: phaseTimeoutAdapter(),

@@ -34,7 +34,14 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'react', test: reactModules, priority: 2 },
-              { name: 'first-screen', tags: ['$initial'], priority: 1 },
+              {
+                name: 'first-screen',
+                tags: ['$initial'],
+                priority: 1,
+                // Not what a first-screen module merely names: a library's index names all its parts,
+                // and those only split-off code uses stay split off with it.
+                includeDependenciesRecursively: false,
+              },
             ],
           },
         },

@@ -1,6 +1,8 @@
-import { Swiper } from 'antd-mobile';
+import { debugLog } from '@orvenna/data';
+import { type ComponentType, useEffect, useState } from 'react';
 import { NetworkImage } from '@/common/network_image';
 import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import type { HomeSwiperProps } from './home_swiper';
 
 /** What a carousel item shows and where a tap on it leads. */
 export interface CarouselItem {
@@ -12,7 +14,7 @@ export interface CarouselItem {
 /**
  * A carousel of banner pictures with dots; a tap follows the banner's route URL. With `still` it is a
  * still of its first item instead, in the same place and size, its picture shown or its place kept empty:
- * the carousel's own code then runs only once the first screen is up.
+ * the carousel's own code is then neither fetched nor run, and the still stays until that code has come.
  */
 export function HomeCarousel({
   items,
@@ -32,16 +34,17 @@ export function HomeCarousel({
   still?: 'picture' | 'empty';
 }) {
   const context = useNavigationContext();
+  const Swiper = useSwiperCode(still === undefined);
   const names = className ? `home-carousel ${className}` : 'home-carousel';
   const tap = (item: CarouselItem | undefined) => {
     onTap?.();
     TuoNavigator.NavigationByRouteUrl(context, item?.isNative, item?.url);
   };
-  if (still) {
+  if (still || !Swiper) {
     const first = items[0];
     return (
       <div className={`${names} home-carousel--still`} style={{ height }}>
-        {still === 'picture' && (
+        {still !== 'empty' && (
           <button type="button" className="home-carousel__still" onClick={() => tap(first)}>
             <NetworkImage src={first?.imageUrl} width="100%" height={height} />
           </button>
@@ -50,18 +53,33 @@ export function HomeCarousel({
     );
   }
   return (
-    <Swiper
-      className={names}
-      // A single item neither loops nor moves, whatever it is told.
-      loop={loop}
-      autoplay={autoplay}
-      style={{ '--height': `${height}px` }}
-    >
-      {items.map((item, index) => (
-        <Swiper.Item key={index} onClick={() => tap(item)}>
-          <NetworkImage src={item?.imageUrl} width="100%" height={height} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <Swiper className={names} items={items} height={height} loop={loop} autoplay={autoplay} onTap={tap} />
   );
+}
+
+let swiperCode: Promise<ComponentType<HomeSwiperProps>> | undefined;
+let loadedSwiper: ComponentType<HomeSwiperProps> | undefined;
+
+/**
+ * The moving carousel's view once `wanted` and its code has come. A fetch that fails leaves the still in
+ * place; the next carousel to want it tries again.
+ */
+function useSwiperCode(wanted: boolean): ComponentType<HomeSwiperProps> | undefined {
+  const [swiper, setSwiper] = useState(() => loadedSwiper);
+  useEffect(() => {
+    if (!wanted || swiper) return;
+    let current = true;
+    swiperCode ??= import('./home_swiper').then(({ HomeSwiper }) => (loadedSwiper = HomeSwiper));
+    swiperCode.then(
+      (loaded) => current && setSwiper(() => loaded),
+      (failure: unknown) => {
+        swiperCode = undefined;
+        debugLog(`carousel code not loaded: ${String(failure)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, swiper]);
+  return swiper;
 }

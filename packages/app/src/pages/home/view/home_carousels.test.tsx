@@ -11,17 +11,17 @@ import { HomeTopView } from './home_top_view';
 
 // With a single banner a playing carousel looks like a still one: what the carousel is told is checked.
 const told = vi.hoisted(() => [] as SwiperProps[]);
-vi.mock('antd-mobile', async (importOriginal) => {
-  const antd = await importOriginal<typeof import('antd-mobile')>();
+vi.mock('antd-mobile/es/components/swiper', async (importOriginal) => {
+  const { default: AntdSwiper } = await importOriginal<typeof import('antd-mobile/es/components/swiper')>();
   const { createElement } = await import('react');
   const Swiper = Object.assign(
     (props: SwiperProps) => {
       told.push(props);
-      return createElement(antd.Swiper, props);
+      return createElement(AntdSwiper, props);
     },
-    { Item: antd.Swiper.Item },
+    { Item: AntdSwiper.Item },
   );
-  return { ...antd, Swiper };
+  return { default: Swiper };
 });
 
 pageTestEnv();
@@ -33,15 +33,13 @@ describe('the home carousels', () => {
   it.each([1, 3])('play the banners by themselves (%i of them)', async (count) => {
     told.length = 0;
     renderApp(() => <HomeTopView bannerList={banners(count)} sloganList={[]} />);
-    await flush();
-    expect(told.at(-1)).toMatchObject({ autoplay: true, loop: true });
+    await vi.waitFor(() => expect(told.at(-1)).toMatchObject({ autoplay: true, loop: true }));
   });
 
   it('leave the ad banner strip still, without looping', async () => {
     told.length = 0;
     renderApp(() => <AdBannerView adBannerList={[new AdBannerInfo({ imageUrl: 'a.png' })]} />);
-    await flush();
-    expect(told.at(-1)).toMatchObject({ autoplay: false, loop: false });
+    await vi.waitFor(() => expect(told.at(-1)).toMatchObject({ autoplay: false, loop: false }));
   });
 });
 
@@ -67,9 +65,10 @@ describe('the home page before its first screen is up', () => {
       expect(told).toEqual([]);
 
       fireEvent(document.querySelector('.home-top img') as HTMLImageElement, new Event(ending));
-      await flush();
-      expect(new Set(addresses())).toEqual(
-        new Set(['b0.png', 'b1.png', 'b2.png', 's0.png', 's1.png', 'a.png']),
+      await vi.waitFor(() =>
+        expect(new Set(addresses())).toEqual(
+          new Set(['b0.png', 'b1.png', 'b2.png', 's0.png', 's1.png', 'a.png']),
+        ),
       );
       expect(told.map(({ autoplay }) => autoplay)).toEqual([true, false]);
     },

@@ -1,5 +1,5 @@
 import type { Product } from '@orvenna/data';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { NetworkImage } from '@/common/network_image';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { ProductDescriptionView } from './product_description_view';

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Bridges } from './bridges';
 import './capacitor_web_code';
 import { CapacitorDeviceInfo } from './capacitor_device_info';
 import { CapacitorLifecycle } from './capacitor_lifecycle';
 import { RecordingAnalytics } from './recording_analytics';
 import { SandboxAlipay } from './sandbox_alipay';
-import { installSandboxHooks, SandboxControls } from './sandbox_controls';
+import { installSandboxHooks } from './sandbox_controls';
 import { SandboxDeepLinks } from './sandbox_deep_links';
 import { SandboxPush } from './sandbox_push';
 import { SandboxWeChat } from './sandbox_wechat';
@@ -33,6 +33,11 @@ export function createPlatformBridges(location: Location = window.location): Bri
   };
 }
 
+// Fetched apart: only an address with "?sandbox=1" shows it.
+const SandboxControls = lazy(() =>
+  import('./sandbox_controls_view').then((module) => ({ default: module.SandboxControls })),
+);
+
 /** A browser's XHR carries every request; the browser's cookie store keeps the session cookie. */
 export const loginCookieTransport = undefined;
 
@@ -43,5 +48,11 @@ export const loginCookieTransport = undefined;
 export function sandboxUi(platform: Bridges, location: Location = window.location): ReactNode {
   if (new URLSearchParams(location.search).get('sandbox') !== '1') return undefined;
   const hooks = installSandboxHooks(platform);
-  return hooks && <SandboxControls hooks={hooks} />;
+  return (
+    hooks && (
+      <Suspense fallback={null}>
+        <SandboxControls hooks={hooks} />
+      </Suspense>
+    )
+  );
 }

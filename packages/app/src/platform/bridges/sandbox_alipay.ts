@@ -1,5 +1,5 @@
 import type { AlipayResult, AlipaySdk } from './alipay_sdk';
-import { type CashierOutcome, runSandboxCashier } from './sandbox_cashier';
+import type { CashierOutcome } from './sandbox_cashier';
 
 /** Alipay as the sandbox simulates it: always installed; paying opens the sandbox cashier. */
 export class SandboxAlipay implements AlipaySdk {
@@ -9,6 +9,8 @@ export class SandboxAlipay implements AlipaySdk {
 
   async pay(orderInfo: string): Promise<AlipayResult> {
     const orderSn = alipayOrderSn(orderInfo);
+    // The cashier's code is fetched on the first payment.
+    const { runSandboxCashier } = await import('./sandbox_cashier');
     return alipayResult(await runSandboxCashier({ method: 'alipay', orderSn }), orderSn);
   }
 }

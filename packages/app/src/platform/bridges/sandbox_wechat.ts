@@ -1,6 +1,6 @@
 import { debugLog } from '@orvenna/data';
 import { Listeners } from './listeners';
-import { type CashierOutcome, runSandboxCashier } from './sandbox_cashier';
+import type { CashierOutcome } from './sandbox_cashier';
 import type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './wechat_sdk';
 
 const RESPONSES: Record<CashierOutcome, Pick<WeChatResponse, 'errCode' | 'errStr'>> = {
@@ -25,10 +25,13 @@ export class SandboxWeChat implements WeChatSdk {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     if (!this.#registered) return false;
-    void runSandboxCashier({ method: 'wechat', prepayId: request.prepayId }).then(
-      (outcome) => this.#responses.emit({ type: 'pay', ...RESPONSES[outcome] }),
-      (error) => debugLog('sandbox cashier failed:', String(error)),
-    );
+    // The cashier's code is fetched on the first payment.
+    void import('./sandbox_cashier')
+      .then(({ runSandboxCashier }) => runSandboxCashier({ method: 'wechat', prepayId: request.prepayId }))
+      .then(
+        (outcome) => this.#responses.emit({ type: 'pay', ...RESPONSES[outcome] }),
+        (error) => debugLog('sandbox cashier failed:', String(error)),
+      );
     return true;
   }
 

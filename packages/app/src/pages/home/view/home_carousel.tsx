@@ -60,25 +60,32 @@ export function HomeCarousel({
 let swiperCode: Promise<ComponentType<HomeSwiperProps>> | undefined;
 let loadedSwiper: ComponentType<HomeSwiperProps> | undefined;
 
+function fetchSwiperCode(): Promise<ComponentType<HomeSwiperProps>> {
+  swiperCode ??= import('./home_swiper').then(({ HomeSwiper }) => (loadedSwiper = HomeSwiper));
+  return swiperCode;
+}
+
 /**
- * The moving carousel's view once `wanted` and its code has come. A fetch that fails leaves the still in
- * place; the next carousel to want it tries again.
+ * The moving carousel's view once `wanted` and its code has come, fetched after the frame being drawn (the
+ * first screen's). A fetch that fails leaves the still in place; the next carousel to want it tries again.
  */
 function useSwiperCode(wanted: boolean): ComponentType<HomeSwiperProps> | undefined {
   const [swiper, setSwiper] = useState(() => loadedSwiper);
   useEffect(() => {
     if (!wanted || swiper) return;
     let current = true;
-    swiperCode ??= import('./home_swiper').then(({ HomeSwiper }) => (loadedSwiper = HomeSwiper));
-    swiperCode.then(
-      (loaded) => current && setSwiper(() => loaded),
-      (failure: unknown) => {
-        swiperCode = undefined;
-        debugLog(`carousel code not loaded: ${String(failure)}`);
-      },
-    );
+    const load = () =>
+      fetchSwiperCode().then(
+        (loaded) => current && setSwiper(() => loaded),
+        (failure: unknown) => {
+          swiperCode = undefined;
+          debugLog(`carousel code not loaded: ${String(failure)}`);
+        },
+      );
+    const frame = requestAnimationFrame(() => setTimeout(() => current && load(), 0));
     return () => {
       current = false;
+      cancelAnimationFrame(frame);
     };
   }, [wanted, swiper]);
   return swiper;

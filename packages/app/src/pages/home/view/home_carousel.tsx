@@ -2,14 +2,7 @@ import { debugLog } from '@orvenna/data';
 import { type ComponentType, useEffect, useState } from 'react';
 import { NetworkImage } from '@/common/network_image';
 import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
-import type { HomeSwiperProps } from './home_swiper';
-
-/** What a carousel item shows and where a tap on it leads. */
-export interface CarouselItem {
-  readonly imageUrl?: string;
-  readonly url?: string;
-  readonly isNative?: number;
-}
+import type { CarouselItem, HomeSwiperProps } from './home_swiper';
 
 /**
  * A carousel of banner pictures with dots; a tap follows the banner's route URL. With `still` it is a

@@ -1,6 +1,12 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { NetworkImage } from '@/common/network_image';
-import type { CarouselItem } from './home_carousel';
+
+/** What a carousel item shows and where a tap on it leads. */
+export interface CarouselItem {
+  readonly imageUrl?: string;
+  readonly url?: string;
+  readonly isNative?: number;
+}
 
 export interface HomeSwiperProps {
   readonly className: string;

@@ -84,7 +84,8 @@ describe('a wide browser window', () => {
     await consent.waitFor();
     expect(await centredInWindow(consent)).toBe(true);
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    expect(await box(tabBar(page))).toEqual([425, 430]);
+    // The tab host slides in.
+    await expect.poll(() => box(tabBar(page))).toEqual([425, 430]);
     // The home rows are measured on the frame, not the window.
     const cover = page.locator('.home-brand-cell').first();
     await cover.waitFor();

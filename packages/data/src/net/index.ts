@@ -7,5 +7,6 @@ export { DioManager } from './base/dio_manager';
 export { Interceptor } from './base/interceptor';
 export { cancelRequests } from './base/request_cancellation';
 export { SignUtils } from './base/sign_utils';
+export { logMask, maskMobile } from './base/log_mask';
 export { listToStructureString, mapToStructureString } from './base/structure_text';
 export { RestClient } from './rest_client';

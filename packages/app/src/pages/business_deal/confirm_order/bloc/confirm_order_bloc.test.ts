@@ -126,6 +126,21 @@ describe('ConfirmOrderBloc address editing', () => {
     expect(bloc.state.draft).toMatchObject({ name: '韩梅梅', mobile: '13800138000', floorNumber: '' });
   });
 
+  it('writes each typed value to the console, a mobile number only masked', async () => {
+    t.answerAddresses();
+    const { send } = await t.open();
+    t.logs.length = 0;
+    await send(
+      new EditAddressDraftEvent({ name: '韩梅梅', mobile: '13800138000' }),
+      new EditAddressDraftEvent({ mobile: '138001' }),
+    );
+    expect(t.logs.filter((line) => line.includes(' submit: '))).toEqual([
+      'name submit: 韩梅梅',
+      'mobile submit: 138****8000',
+      'mobile submit: ******',
+    ]);
+  });
+
   it('refuses an incomplete form without a request and stays in edit mode', async () => {
     t.answerAddresses();
     const createAddress = vi.spyOn(t.users, 'createAddress');

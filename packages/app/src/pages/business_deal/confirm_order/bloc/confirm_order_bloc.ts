@@ -1,4 +1,4 @@
-import { AddressInfo, debugLog, type OrderRepository, type UserRepository } from '@orvenna/data';
+import { AddressInfo, debugLog, maskMobile, type OrderRepository, type UserRepository } from '@orvenna/data';
 import Decimal from 'decimal.js';
 import { TrackManager } from '@/manager/track_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -51,7 +51,8 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       emit(this.#with({ status: ConfirmOrderStatus.editAddress, isAddressEdit: true })),
     );
     this.on(EditAddressDraftEvent, ({ changes }, emit) => {
-      for (const [key, value] of Object.entries(changes)) debugLog(`${key} submit: ${value}`);
+      for (const [key, value] of Object.entries(changes))
+        debugLog(`${key} submit: ${loggedDraftValue(key, value)}`);
       emit(
         this.#with({ status: ConfirmOrderStatus.editAddress, draft: { ...this.state.draft, ...changes } }),
       );
@@ -204,6 +205,11 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       debugLog(`trackAddPaymentInfo failed: ${String(error)}`);
     }
   }
+}
+
+/** A typed value as its console line shows it: a mobile number only masked, as the data layer masks it. */
+function loggedDraftValue(key: string, value: unknown): string {
+  return key === 'mobile' ? maskMobile(String(value)) : String(value);
 }
 
 /** The stored carrying fee per floor; a missing or malformed stored text counts as 0. */

@@ -1,4 +1,5 @@
 import { debugLog } from '@orvenna/data';
+import { loggedUrl } from '@/utils/logged_url';
 import { acceptFrameWindows } from './iframe_web_view_attach';
 import { hookDocument, observeTitle } from './iframe_web_view_document';
 import { FrameLanes, walledOffSandbox } from './iframe_web_view_lanes';
@@ -135,7 +136,7 @@ export class IframeWebViewController implements WebViewController {
   attach(win: FrameWindow): void {
     const url = win.location.href;
     if (!this.#lanes.trusts(url)) {
-      debugLog(`web view: no access for ${url}`);
+      debugLog(`web view: no access for ${loggedUrl(url)}`);
       return;
     }
     this.#stopObservingTitle?.();
@@ -184,7 +185,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     if (event.cancelable && this.#lanes.refuses(url)) {
-      debugLog(`web view: refused ${url}`);
+      debugLog(`web view: refused ${loggedUrl(url)}`);
       event.preventDefault();
       return;
     }

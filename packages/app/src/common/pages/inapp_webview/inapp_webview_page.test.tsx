@@ -95,6 +95,17 @@ describe('InAppWebViewPage', () => {
     expect(page.logs[0]).toBe(`completeUrl: ${address}`);
   });
 
+  it("writes the customer's number in the chat address only masked", async () => {
+    const chat = 'https://kefu.test/chat.html?sysnum=s&groupid=1&uname=13900139000';
+    const page = await showPage({ url: chat });
+    const { props, controller } = page.web();
+    act(() => props.onLoadStart?.(controller, chat));
+    await act(async () => props.onLoadStop?.(controller, chat));
+    const lines = page.logs.filter((line) => line.includes('kefu.test'));
+    expect(lines.length).toBeGreaterThanOrEqual(3);
+    expect(lines.filter((line) => line.includes('uname=139****9000'))).toEqual(lines);
+  });
+
   it('posts to the address from an empty page with "needPost"', async () => {
     const page = await showPage({ url: address, needPost: true });
     const { props, controller } = page.web();

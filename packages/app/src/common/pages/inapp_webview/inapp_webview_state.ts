@@ -1,6 +1,7 @@
 import { debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
 import type { WebViewController, WebViewTrust } from '@/platform/bridges/web_view';
+import { loggedUrl } from '@/utils/logged_url';
 import type { NavigationContext } from '../tuo_navigator';
 import type { InAppWebViewArgs } from './web_view_args';
 import { WebViewLoadProgress } from './web_view_load_progress';
@@ -68,7 +69,7 @@ export class InAppWebViewState {
 
   initialize(): Promise<string> {
     const address = this.args.url ?? '';
-    debugLog(`completeUrl: ${address}`);
+    debugLog(`completeUrl: ${loggedUrl(address)}`);
     this.loadResult = Promise.resolve(address);
     return this.loadResult;
   }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { bridgeCompletionScript, type WebViewController } from '@/platform/bridges/web_view';
 import { WebView } from '@/platform/bridges/web_view_binding';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { loggedUrl } from '@/utils/logged_url';
 import type { InAppWebViewState } from './inapp_webview_state';
 import { loadingTitle } from './web_view_args';
 import { WebViewMessageParser } from './webview_message_parser';
@@ -26,7 +27,7 @@ async function onCreated(state: InAppWebViewState, address: string, controller: 
       await controller.loadUrl(address);
     }
   } catch (error) {
-    debugLog(`InAppWebView cannot load ${address}: ${String(error)}`);
+    debugLog(`InAppWebView cannot load ${loggedUrl(address)}: ${String(error)}`);
     state.progress.hide();
     DialogUtils.showToast('无法打开此链接');
     return;
@@ -39,14 +40,14 @@ async function onCreated(state: InAppWebViewState, address: string, controller: 
 }
 
 function onLoadStart(state: InAppWebViewState, url: string): void {
-  debugLog(`InAppWebView Page started loading: ${url}`);
+  debugLog(`InAppWebView Page started loading: ${loggedUrl(url)}`);
   if (url.includes('/app.php/pay/return_notice')) debugLog('InAppWebView 支付成功');
   else if (url.includes('/user/returnpaypal')) debugLog('支付成功');
   else state.progress.show();
 }
 
 async function onLoadStop(state: InAppWebViewState, controller: WebViewController, url: string) {
-  debugLog(`InAppWebView onLoadStop ${url}`);
+  debugLog(`InAppWebView onLoadStop ${loggedUrl(url)}`);
   await controller.evaluateJavascript(bridgeCompletionScript).catch(() => undefined);
   applyPageTitle(state, await controller.getTitle());
   state.progress.hide();

@@ -2,6 +2,7 @@ import { dataSettings, debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
 import { bridgeObjectName } from '@/platform/bridges/web_view';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { loggedUrl } from '@/utils/logged_url';
 import { AppBarColors } from '../../app_bar_colors';
 import type { NavigationContext } from '../tuo_navigator';
 import type { InAppWebViewState } from './inapp_webview_state';
@@ -89,7 +90,7 @@ export const WebViewHelper = {
     if (controller) {
       await controller.stopLoading();
       url = (await controller.getUrl()) ?? '';
-      debugLog(`current url: ${url}`);
+      debugLog(`current url: ${loggedUrl(url)}`);
     }
     if (state.args.isRechargeByPaypal && url.includes('paypal.com')) {
       if (url.includes('checkout/done')) debugLog('success');

@@ -5,6 +5,7 @@ import {
   type WebViewController,
 } from '@/platform/bridges/web_view';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { loggedUrl } from '@/utils/logged_url';
 import { TuoNavigator } from '../tuo_navigator';
 import type { InAppWebViewState } from './inapp_webview_state';
 
@@ -21,7 +22,7 @@ export const WebViewURLOverrider = {
     request: NavigationRequest,
   ): NavigationActionPolicy {
     const url = request.url;
-    debugLog(`InAppWebView shouldOverrideUrlLoading check ==>: ${url}`);
+    debugLog(`InAppWebView shouldOverrideUrlLoading check ==>: ${loggedUrl(url)}`);
     if (url.startsWith('js://webview') || url.startsWith('js://corvane')) return CANCEL;
     if (url.includes('/app.php/pay/cancel_notice')) {
       debugLog('InAppWebView 支付取消');

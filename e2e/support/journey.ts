@@ -4,17 +4,24 @@ import { type SandboxProcess, startSandboxProcess } from '@orvenna/sandbox/proce
 import { chromium, type Page } from 'playwright-core';
 import { test } from 'vitest';
 import { appDistDir, artifactsDir, chromiumPath } from './paths';
+import { describeFindings, findSecrets, type HeldSecrets, watchSecrets } from './secret_scan';
 
 export interface AppSession {
   page: Page;
   sandbox: SandboxProcess;
+  /** The page's console lines so far, every frame's, as "[type] text", page errors as "[pageerror] …". */
+  consoleLines: readonly string[];
+  /** What the scan at the journey's end looks for: what the signed-in user holds, as seen so far. */
+  heldSecrets(): Promise<HeldSecrets>;
   /** Opens the app with optional address parameters, e.g. a launch `link` or a `push_device_id`. */
   open(query?: Readonly<Record<string, string>>): Promise<void>;
 }
 
 /**
  * A journey gets a fresh browser profile (so a fresh preferences store) against its file's own sandbox.
- * When it fails, a screenshot and the page's console lines land in e2e/artifacts/.
+ * When it fails, a screenshot and the page's console lines land in e2e/artifacts/. At its end it fails when
+ * the page's console or the sandbox's output shows in clear what the signed-in user holds: the token, the
+ * session cookie, the SMS code, the mobile number, or the signing secret.
  */
 export const journey = test
   // biome-ignore lint/correctness/noEmptyPattern: the runner reads fixture needs from the pattern.
@@ -39,8 +46,12 @@ export const journey = test
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+    const secrets = watchSecrets(page, sandbox.origin);
+    const serverFrom = sandbox.output.length;
     onCleanup(async () => {
-      if (task.result?.state === 'fail') {
+      const serverLines = sandbox.output.slice(serverFrom);
+      const findings = findSecrets({ app: consoleLines, server: serverLines }, await secrets.held());
+      if (task.result?.state === 'fail' || findings.length > 0) {
         const name = `${task.file.name}-${task.name}`.replace(/[^\w\u4e00-\u9fff]+/g, '_');
         mkdirSync(artifactsDir, { recursive: true });
         await page.screenshot({ path: join(artifactsDir, `${name}.png`) }).catch(() => undefined);
@@ -48,10 +59,11 @@ export const journey = test
         writeFileSync(join(artifactsDir, `${name}.log`), `${lines.join('\n')}\n`);
       }
       await context.close();
+      if (findings.length > 0) throw new Error(describeFindings(findings));
     });
     const open = async (query: Readonly<Record<string, string>> = {}) => {
       const search = new URLSearchParams(query).toString();
       await page.goto(`${sandbox.origin}/${search ? `?${search}` : ''}`);
     };
-    return { page, sandbox, open };
+    return { page, sandbox, consoleLines, heldSecrets: () => secrets.held(), open };
   });

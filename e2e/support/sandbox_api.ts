@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 // The app's default signing secret, which the sandbox shares unless told otherwise.
-const signSecret = 'a0816edbfde937465dbab0371ac8e82f';
+export const signSecret = 'a0816edbfde937465dbab0371ac8e82f';
 
 /** Percent-encodes the UTF-8 bytes of everything but letters, digits and -_.~' as the signature wants. */
 const uriEncode = (value: string) =>

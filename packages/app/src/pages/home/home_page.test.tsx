@@ -103,6 +103,25 @@ describe('HomePage content', () => {
   });
 
   it.each([
+    ['refused', () => Promise.resolve(new BaseDto<HomeConfig>({ status: 500, msg: '服务器繁忙' }))],
+    ['lost', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('offers to load again in place of the spinner once the configuration was %s', async (_, answer) => {
+    answers();
+    const config = vi.mocked(HomeDataRepository.prototype.getHomeConfigData);
+    config.mockImplementationOnce(answer);
+    await openHome();
+    expect(document.querySelector('.home-page__spinner')).toBeNull();
+    // Nothing is said of it: the home page names no failure.
+    expect(DialogUtils.showToast).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await flush();
+    await flush();
+    expect(screen.getByText('雅马哈')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(config).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['absent without ad banners', [], 0],
     ['present with ad banners', [adBanner], 1],
   ])('has the ad strip %s', async (_, ads, count) => {

@@ -41,7 +41,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The first load and every refresh: three requests one after another; a failed one does not stop the next. */
   private async _mapLoadingEvent(emit: Emitter<HomeState>): Promise<void> {
-    emit(this.state.genNew({ status: HomeStatus.loading }));
+    emit(this.state.genNew({ status: HomeStatus.loading, configLoaded: false }));
 
     const configAnswer = await this.#homeDataRepository.getHomeConfigData();
     if (configAnswer.status === 200) {
@@ -50,6 +50,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(
         this.state.genNew({
           status: HomeStatus.loadingSuccess,
+          configLoaded: true,
           searchHint: config?.searchPlaceholder,
           bannerList: config?.bannerList,
           sloganList: config?.sloganList,

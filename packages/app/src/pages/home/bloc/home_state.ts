@@ -30,6 +30,8 @@ const fields = {
   productBrandList: kept<List<ProductBrand>>([]),
   adProductListResp: kept<AdProductListResponse | undefined>(undefined),
   productBrandPageIndex: kept(0),
+  /** Whether the configuration of the latest first load or refresh has arrived. */
+  configLoaded: kept(false),
 };
 
 /**

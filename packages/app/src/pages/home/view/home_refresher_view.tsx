@@ -2,6 +2,7 @@ import { ActivityIndicator } from '@/common/activity_indicator';
 import type { RefreshController } from '@/common/refresh_controller';
 import { RefreshList } from '@/common/refresh_list';
 import { listEnd, RefresherEndLine } from '@/common/refresher_footer';
+import { RetryView } from '@/common/retry_view';
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { HomeBloc } from '../bloc/home_bloc';
@@ -10,8 +11,9 @@ import { HomeStatus } from '../bloc/home_state';
 import { HomePageView } from './home_page_view';
 
 /**
- * The pull-to-refresh area of the home page; a spinner until banners have arrived. Pull-up pages the brand
- * list, so it is offered only under brands that may have more.
+ * The pull-to-refresh area of the home page; a spinner until banners have arrived, or, once a load has
+ * ended without the configuration, a retry in its place. Pull-up pages the brand list, so it is offered
+ * only under brands that may have more.
  */
 export function HomeRefresherView({ refresh }: { refresh: RefreshController }) {
   const bloc = useProvided(HomeBloc);
@@ -33,10 +35,18 @@ export function HomeRefresherView({ refresh }: { refresh: RefreshController }) {
           {end === 'finished' && <RefresherEndLine />}
         </>
       ) : (
-        <div className="home-page__spinner">
-          <ActivityIndicator />
-        </div>
+        <Waiting failed={!busy && !state.configLoaded} onRetry={() => bloc.add(new RefreshHomeDataEvent())} />
       )}
     </RefreshList>
+  );
+}
+
+/** In place of the page until banners arrive: the spinner, or a retry once the configuration failed. */
+function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (failed) return <RetryView onRetry={onRetry} />;
+  return (
+    <div className="home-page__spinner">
+      <ActivityIndicator />
+    </div>
   );
 }

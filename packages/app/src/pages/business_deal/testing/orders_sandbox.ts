@@ -20,6 +20,11 @@ export interface OrdersSandbox {
   /** Makes the sandbox answer `path` with a fault (kinds as the sandbox's fault table has them). */
   fault(path: string, answer: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /**
+   * From now on the data layer sends its requests to `origin` instead, e.g. a proxy in front of the sandbox
+   * (with fresh process singletons: repositories are made again).
+   */
+  sendRequestsTo(origin: string): void;
   stop(): Promise<void>;
 }
 
@@ -57,6 +62,11 @@ export async function startOrdersSandbox(
     fail: (path, failure) => fault(path, failure.fault),
     clearFaults: async () => {
       await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+    },
+    sendRequestsTo: (origin) => {
+      // The HTTP client takes its base URL when it is made: the next request makes a new one.
+      resetProcessSingletons();
+      configureDataSettings({ apiBaseUrl: origin, signSecret });
     },
     stop: () => sandbox.stop(),
   };

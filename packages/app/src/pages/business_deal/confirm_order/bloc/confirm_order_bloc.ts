@@ -19,11 +19,16 @@ import {
   LoadAddressDataEvent,
 } from './confirm_order_event';
 import { ConfirmOrderState, ConfirmOrderStatus } from './confirm_order_state';
+import { CreatedOrderLookup, type OrderWish } from './created_order_lookup';
 import { decimalOf } from './decimal_text';
 import { feeLines } from './fee_rule';
+import { LostAnswers } from './lost_answers';
+import { type AddressFields, SavedAddressLookup } from './saved_address_lookup';
 
 type Emit = (state: ConfirmOrderState) => void;
 type Changes = Parameters<ConfirmOrderState['copyWith']>[0];
+/** What a request that makes a record ends in: the record, or the server's refusal. */
+type Made<R> = { readonly made: R } | { readonly refusal: string | undefined };
 
 /**
  * Confirms one order: the delivery address, the fee, the lease terms and agreement, then creates the order.
@@ -34,11 +39,15 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
   readonly #orderRepository: OrderRepository;
   readonly #userRepository: UserRepository;
   readonly #once = new OneAtATime<ConfirmOrderEvent>();
+  readonly #lostOrders: LostAnswers<OrderWish, string>;
+  readonly #lostAddresses: LostAnswers<AddressFields, AddressInfo>;
 
   constructor(orderRepository: OrderRepository, userRepository: UserRepository) {
     super(ConfirmOrderState.initial);
     this.#orderRepository = orderRepository;
     this.#userRepository = userRepository;
+    this.#lostOrders = new LostAnswers(new CreatedOrderLookup(orderRepository));
+    this.#lostAddresses = new LostAnswers(new SavedAddressLookup(userRepository));
     this.on(ConfirmOrderLoadingEvent, ({ productInfo, isLease }, emit) => {
       emit(this.#with({ status: ConfirmOrderStatus.success, productInfo, isLease }));
       this.add(new CreateOrderSumFeeEvent());
@@ -132,20 +141,39 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       floorNumber: draft.floorNumber ?? '',
     };
     try {
-      // With the current address's id the server updates it; without one it creates the first address.
-      const answer = await this.#userRepository.createAddress({
-        ...fields,
-        addressId: this.state.address?.id,
-      });
-      if (answer.status !== 200) {
-        return emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: answer.msg }));
+      const saved = await this.#saveAddress(fields, this.state.address?.id);
+      if ('refusal' in saved) {
+        return emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: saved.refusal }));
       }
-      const address = new AddressInfo({ id: answer.data?.addressId, userId: '', ...fields, isDefault: '' });
       emit(
-        this.#withAddress({ status: ConfirmOrderStatus.createAddressSuccess, address, isAddressEdit: false }),
+        this.#withAddress({
+          status: ConfirmOrderStatus.createAddressSuccess,
+          address: saved.made,
+          isAddressEdit: false,
+        }),
       );
     } catch (error) {
       emit(this.#with({ status: ConfirmOrderStatus.createAddressFailed, message: failureText(error) }));
+    }
+  }
+
+  /**
+   * The saved address, or the server's refusal. With the current address's id the server updates it, which
+   * can be done again; without one it creates the first address, which a lost answer may have created.
+   */
+  async #saveAddress(fields: AddressFields, addressId: string | undefined): Promise<Made<AddressInfo>> {
+    const creating = addressId === undefined;
+    const earlier = creating ? await this.#lostAddresses.madeEarlier(fields) : undefined;
+    if (earlier !== undefined) return { made: earlier };
+    try {
+      const answer = await this.#userRepository.createAddress({ ...fields, addressId });
+      this.#lostAddresses.answered();
+      if (answer.status !== 200) return { refusal: answer.msg };
+      return { made: new AddressInfo({ id: answer.data?.addressId, userId: '', ...fields, isDefault: '' }) };
+    } catch (error) {
+      const made = creating ? await this.#lostAddresses.madeDespiteLoss(fields) : undefined;
+      if (made !== undefined) return { made };
+      throw error;
     }
   }
 
@@ -179,21 +207,40 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       return emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: rejection }));
     }
     try {
-      const answer = await this.#orderRepository.createOrder(
-        state.productInfo?.id,
-        state.address?.id,
-        state.isLease === '1' ? '0' : '1',
-      );
+      const wish = { productId: state.productInfo?.id, isBuy: state.isLease === '1' ? '0' : '1' };
+      const placed = await this.#placeOrder(wish, state.address?.id);
+      if ('refusal' in placed) {
+        return emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: placed.refusal }));
+      }
+      this.#trackAddPaymentInfo(placed.made, state.paymentFee);
+      this.#orderRepository.refresh();
+      emit(this.#with({ status: ConfirmOrderStatus.createOrderSuccess, orderNumber: placed.made }));
+    } catch (error) {
+      emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: failureText(error) }));
+    }
+  }
+
+  /**
+   * The new order's number, or the server's refusal. An order that the server created although its
+   * answer was lost is found on the order list and taken instead of creating another.
+   */
+  async #placeOrder(wish: OrderWish, addressId: string | undefined): Promise<Made<string>> {
+    const earlier = await this.#lostOrders.madeEarlier(wish);
+    if (earlier !== undefined) return { made: earlier };
+    try {
+      const answer = await this.#orderRepository.createOrder(wish.productId, addressId, wish.isBuy);
       if (answer.status !== 200) {
-        return emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: answer.msg }));
+        this.#lostOrders.answered();
+        return { refusal: answer.msg };
       }
       const orderNumber = answer.data?.orderSn;
       if (orderNumber === undefined) throw new TypeError('The order answer carries no order number');
-      this.#trackAddPaymentInfo(orderNumber, state.paymentFee);
-      this.#orderRepository.refresh();
-      emit(this.#with({ status: ConfirmOrderStatus.createOrderSuccess, orderNumber }));
+      this.#lostOrders.answered();
+      return { made: orderNumber };
     } catch (error) {
-      emit(this.#with({ status: ConfirmOrderStatus.createOrderFailed, message: failureText(error) }));
+      const made = await this.#lostOrders.madeDespiteLoss(wish);
+      if (made !== undefined) return { made };
+      throw error;
     }
   }
 

@@ -82,6 +82,9 @@ const opened = [
 
 // The one answer of the wrong kinds that saving can get, an address id as a text, is read all the same.
 const savingFails = ({ fault }: RequestFailure) => fault.kind !== 'wrong_kinds';
+// An answer of the wrong kinds comes from a server that has created the order: the controller finds it
+// on the order list and goes on with it (tested with the other lost answers).
+const withoutOrder = ({ fault }: RequestFailure) => fault.kind !== 'wrong_kinds';
 
 describe.each(requestFailures)('ConfirmOrderBloc meeting $name', (failure) => {
   const message = failure.reads;
@@ -97,22 +100,29 @@ describe.each(requestFailures)('ConfirmOrderBloc meeting $name', (failure) => {
     ]);
     expect(bloc.state).toMatchObject({ productInfo: product, paymentFee: 30200, address: undefined });
   });
-
-  it('of creating the order announces and reports nothing', async () => {
-    const { bloc, orders, analytics, send, waitForPublished } = await open();
-    await waitForPublished(opened);
-    const refresh = vi.spyOn(orders, 'refresh');
-    await server.fail('/api/order/create', failure);
-    send(new CreateOrderEvent());
-    await waitForPublished([
-      [S.createOrder, undefined],
-      [S.createOrderFailed, message],
-    ]);
-    expect(refresh).not.toHaveBeenCalled();
-    expect(analytics.calls).toEqual([]);
-    expect(bloc.state.orderNumber).toBeUndefined();
-  });
 });
+
+describe.each(requestFailures.filter(withoutOrder))(
+  'ConfirmOrderBloc creating the order meeting $name',
+  (failure) => {
+    const message = failure.reads;
+
+    it('announces and reports nothing', async () => {
+      const { bloc, orders, analytics, send, waitForPublished } = await open();
+      await waitForPublished(opened);
+      const refresh = vi.spyOn(orders, 'refresh');
+      await server.fail('/api/order/create', failure);
+      send(new CreateOrderEvent());
+      await waitForPublished([
+        [S.createOrder, undefined],
+        [S.createOrderFailed, message],
+      ]);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(analytics.calls).toEqual([]);
+      expect(bloc.state.orderNumber).toBeUndefined();
+    });
+  },
+);
 
 describe.each(requestFailures.filter(savingFails))(
   'ConfirmOrderBloc saving the address meeting $name',

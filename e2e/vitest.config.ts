@@ -6,6 +6,8 @@ export default defineConfig({
     name: 'e2e',
     root: import.meta.dirname,
     include: ['**/*.test.ts'],
+    // The fault sweep is a project of its own (faults/vitest.config.ts).
+    exclude: ['faults/**', '**/node_modules/**'],
     globalSetup: ['support/global_setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,

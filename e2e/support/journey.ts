@@ -52,7 +52,9 @@ export const journey = test
       const serverLines = sandbox.output.slice(serverFrom);
       const findings = findSecrets({ app: consoleLines, server: serverLines }, await secrets.held());
       if (task.result?.state === 'fail' || findings.length > 0) {
-        const name = `${task.file.name}-${task.name}`.replace(/[^\w\u4e00-\u9fff]+/g, '_');
+        const name = `${task.file.name}-${task.fullTestName ?? task.name}`
+          .replace(/[^\w\u4e00-\u9fff]+/g, '_')
+          .slice(0, 150);
         mkdirSync(artifactsDir, { recursive: true });
         await page.screenshot({ path: join(artifactsDir, `${name}.png`) }).catch(() => undefined);
         const lines = [...consoleLines, '--- sandbox ---', ...sandbox.output];

@@ -19,6 +19,8 @@ export const sweptFaults = {
 
 export type FaultName = keyof typeof sweptFaults;
 
+const faultTexts = new Set<string>(Object.values(sweptFaults).flatMap(({ reads }) => reads ?? []));
+
 /**
  * What the customer meets: the operation's own result (`works`), a toast with the text, or, where the page
  * says nothing of a failure, no toast at all once it has reacted to the answer.
@@ -162,6 +164,9 @@ export async function expectCalm(app: AppSession, failureToasts: readonly string
 /** The operation's request meets the fault once; then the customer looks at the page and goes on. */
 async function runCase(app: AppSession, operation: SweptOperation, name: FaultName) {
   const { page, sandbox } = app;
+  const clearFaults = () => fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+  // A case that failed halfway may have left its fault behind.
+  await clearFaults();
   const customer = await startApp(app, operation);
   await operation.arrive?.(app, customer);
   await sandbox.control('faults', { path: operation.path, times: 1, ...sweptFaults[name].fault });
@@ -174,12 +179,18 @@ async function runCase(app: AppSession, operation: SweptOperation, name: FaultNa
   if (outcome === 'works') await operation.done(page).first().waitFor();
   else if (outcome === 'silent') await nextFrame(page);
   else await toasts(page).getByText(outcome.toast, { exact: true }).waitFor();
-  await expectCalm(app, typeof outcome === 'object' ? [outcome.toast] : []);
+  const failureToasts = typeof outcome === 'object' ? [outcome.toast] : [];
+  await expectCalm(app, failureToasts);
   // No blank screen: the page still shows what it is about, or a retry in its place.
   await operation.content(page).first().waitFor();
-  await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
+  await clearFaults();
   await operation.goOn(app);
   await operation.after?.(app, customer);
+  // A failure toast or an error that came late, after the first look, shows here; what the customer's own
+  // steps bring (a cancelled payment) does not count.
+  const faultToasts = (await shownToasts(page)).filter((text) => faultTexts.has(text));
+  expect(faultToasts).toEqual(failureToasts);
+  expect(uncaughtErrors(app.consoleLines)).toEqual([]);
 }
 
 /** One journey per fault for each operation, from where a customer meets it. */

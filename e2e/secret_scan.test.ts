@@ -57,13 +57,19 @@ describe('the secret scan', () => {
     });
   });
 
-  // Expected to fail: the scan at the journey's end finds the token the page wrote to its console.
-  journey.fails('fails a journey whose console shows the stored token', async ({ app }) => {
+  // Expected to fail: the scan at the journey's end finds the secret the page wrote to its console.
+  journey.fails.for([
+    ['the stored token', false, 'planted0token0b2d4a6c8e0f1a2b3c4'],
+    ["a mobile number the page met only in the test's own login", true, '13600000097'],
+  ] as const)('fails a journey whose console shows %s', async ([, behindThePage, secret], { app }) => {
+    if (behindThePage) app.knowSecret('mobiles', secret);
     await app.open();
-    await app.page.evaluate(() => {
-      const token = 'planted0token0b2d4a6c8e0f1a2b3c4';
-      localStorage.setItem('CapacitorStorage.access_token', JSON.stringify(token));
-      console.log(`token ${token}`);
-    });
+    await app.page.evaluate(
+      ([value, stored]) => {
+        if (stored) localStorage.setItem('CapacitorStorage.access_token', JSON.stringify(value));
+        console.log(`planted ${value}`);
+      },
+      [secret, !behindThePage] as const,
+    );
   });
 });

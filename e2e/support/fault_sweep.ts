@@ -133,6 +133,8 @@ async function newCustomer(app: AppSession): Promise<Customer> {
     phone_num: mobile,
     sms_code: smsCode,
   });
+  app.knowSecret('mobiles', mobile);
+  app.knowSecret('tokens', token);
   return { mobile, token, api: (path, fields = {}) => callApi(origin, token, path, fields) };
 }
 

@@ -13,6 +13,8 @@ export interface AppSession {
   consoleLines: readonly string[];
   /** What the scan at the journey's end looks for: what the signed-in user holds, as seen so far. */
   heldSecrets(): Promise<HeldSecrets>;
+  /** Adds to what the scan looks for a secret the test gave the user without the page, e.g. over the API. */
+  knowSecret(kind: keyof HeldSecrets, value: string): void;
   /** Opens the app with optional address parameters, e.g. a launch `link` or a `push_device_id`. */
   open(query?: Readonly<Record<string, string>>): Promise<void>;
 }
@@ -67,5 +69,5 @@ export const journey = test
       const search = new URLSearchParams(query).toString();
       await page.goto(`${sandbox.origin}/${search ? `?${search}` : ''}`);
     };
-    return { page, sandbox, consoleLines, heldSecrets: () => secrets.held(), open };
+    return { page, sandbox, consoleLines, heldSecrets: () => secrets.held(), knowSecret: secrets.know, open };
   });

@@ -114,6 +114,10 @@ export function watchSecrets(page: Page, apiOrigin: string) {
   page.on('response', onResponse);
 
   return {
+    /** Adds what the test itself gave the user behind the page's back, e.g. a login made over the API. */
+    know(kind: keyof HeldSecrets, value: string): void {
+      add({ tokens, cookies, smsCodes, mobiles }[kind], value);
+    },
     /** Everything seen so far, with what the app keeps stored: call it before the page closes. */
     async held(): Promise<HeldSecrets> {
       await Promise.allSettled(reading);

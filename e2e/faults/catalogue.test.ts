@@ -33,6 +33,7 @@ const home: Omit<SweptOperation, 'name' | 'path' | 'done'> = {
     not_json: 'silent',
     http500: 'silent',
     drop: 'silent',
+    hang: 'silent',
   },
 };
 

@@ -4,6 +4,15 @@ import { tabBar } from './app_steps';
 import { type AppSession, journey } from './journey';
 import { callApi } from './sandbox_api';
 
+interface SweptFault {
+  /** The sandbox's fault, for the operation's path. */
+  readonly fault: Readonly<Record<string, unknown>>;
+  /** The toast a customer reads when nothing says otherwise; none when the operation works all the same. */
+  readonly reads?: string;
+  /** How far the page's clock is moved on once the request is out, for a wait the app gives up. */
+  readonly clockMs?: number;
+}
+
 /** The sandbox's faults, each as a customer meets it when nothing says otherwise. */
 export const sweptFaults = {
   envelope: { fault: { kind: 'envelope', msg: '沙箱：服务器繁忙' }, reads: '沙箱：服务器繁忙' },
@@ -15,7 +24,9 @@ export const sweptFaults = {
   // itself, on each idle connection it holds and then on a new one: all of them are dropped, so that the app
   // meets the broken connection (the fault is cleared once the case is over).
   drop: { fault: { kind: 'drop', times: 10 }, reads: '网络连接失败，请检查网络后重试' },
-} as const;
+  // An answer held past the client's wait: in a browser the connect timeout runs until an answer starts.
+  hang: { fault: { kind: 'delay', ms: 600_000 }, reads: '网络连接超时，请稍后重试', clockMs: 50_000 },
+} as const satisfies Record<string, SweptFault>;
 
 export type FaultName = keyof typeof sweptFaults;
 
@@ -169,14 +180,21 @@ async function runCase(app: AppSession, operation: SweptOperation, name: FaultNa
   const clearFaults = () => fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
   // A case that failed halfway may have left its fault behind.
   await clearFaults();
+  const { fault, reads, clockMs }: SweptFault = sweptFaults[name];
+  if (clockMs) await page.clock.install();
   const customer = await startApp(app, operation);
   await operation.arrive?.(app, customer);
-  await sandbox.control('faults', { path: operation.path, times: 1, ...sweptFaults[name].fault });
+  await sandbox.control('faults', { path: operation.path, times: 1, ...fault });
   const answered = requestEnded(page, operation.path);
+  const outlasted =
+    clockMs &&
+    page
+      .waitForRequest((request) => new URL(request.url()).pathname === operation.path)
+      .then(() => page.clock.fastForward(clockMs));
   await operation.act(app, customer);
+  await outlasted;
   await answered;
 
-  const reads = sweptFaults[name].reads;
   const outcome = operation.outcomes?.[name] ?? (reads === undefined ? 'works' : { toast: reads });
   if (outcome === 'works') await operation.done(page).first().waitFor();
   else if (outcome === 'silent') await nextFrame(page);

@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // The fault sweep: each file drives its operations through every sandbox fault, with a sandbox and a
-// browser of its own, so the files run side by side.
+// browser of its own, so the files run side by side; after the other projects, so as not to load the
+// machine under them.
 export default defineConfig({
   test: {
     name: 'faults',
@@ -9,6 +10,7 @@ export default defineConfig({
     include: ['*.test.ts'],
     globalSetup: ['../support/global_setup.ts'],
     maxWorkers: 4,
+    sequence: { groupOrder: 1 },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

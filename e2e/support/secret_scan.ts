@@ -91,10 +91,14 @@ export function watchSecrets(page: Page, apiOrigin: string) {
       add(mobiles, fields.get('phone_num'));
       add(smsCodes, fields.get('sms_code'));
     }
+    // A request the page still sends as it closes has no headers to read any more.
     reading.push(
-      request.allHeaders().then((headers) => {
-        for (const value of sessionCookie(headers.cookie)) add(cookies, value);
-      }),
+      request
+        .allHeaders()
+        .then((headers) => {
+          for (const value of sessionCookie(headers.cookie)) add(cookies, value);
+        })
+        .catch(() => undefined),
     );
   };
   const onResponse = (response: Response) => {

@@ -214,13 +214,10 @@ async function runCase(app: AppSession, operation: SweptOperation, name: FaultNa
 }
 
 /** One journey per fault for each operation, from where a customer meets it. */
-export function sweep(
-  operations: readonly SweptOperation[],
-  faults = Object.keys(sweptFaults) as FaultName[],
-) {
+export function sweep(operations: readonly SweptOperation[]) {
   for (const operation of operations) {
     describe(`${operation.name} (${operation.path})`, () => {
-      for (const name of faults) {
+      for (const name of Object.keys(sweptFaults) as FaultName[]) {
         journey(`meets ${name}`, ({ app }) => runCase(app, operation, name));
       }
     });

@@ -5,7 +5,7 @@ import type { AppSession } from '../support/journey';
 import { addAddress, paymentPage } from '../support/order_steps';
 
 const method = (page: Page, pmId: string) => paymentPage(page).locator(`[data-key="payment_method_${pmId}"]`);
-const cashier = (page: Page) => page.locator('.adm-action-sheet').filter({ hasText: '（沙箱）' });
+const cashier = (page: Page) => page.getByRole('dialog', { name: /（沙箱）/ });
 
 /** One unpaid purchase of the customer, placed behind the app's back. */
 async function placeOrder(customer: Customer): Promise<void> {

@@ -22,19 +22,11 @@ const toProductTabAndHome = async ({ page }: AppSession) => {
   await waitForSelectedTab(page, '首页');
 };
 
-// The home page names no failure of its three loads.
+// Each of the home page's three loads toasts its failure; what has loaded stays on the page.
 const home: Omit<SweptOperation, 'name' | 'path' | 'done'> = {
   act: relaunch,
   content: homeView,
   goOn: toProductTabAndHome,
-  outcomes: {
-    envelope: 'silent',
-    wrong_kinds: 'silent',
-    not_json: 'silent',
-    http500: 'silent',
-    drop: 'silent',
-    hang: 'silent',
-  },
 };
 
 const operations: SweptOperation[] = [

@@ -32,11 +32,8 @@ export type FaultName = keyof typeof sweptFaults;
 
 const faultTexts = new Set<string>(Object.values(sweptFaults).flatMap(({ reads }) => reads ?? []));
 
-/**
- * What the customer meets: the operation's own result (`works`), a toast with the text, or, where the page
- * says nothing of a failure, no toast at all once it has reacted to the answer.
- */
-export type Outcome = 'works' | 'silent' | { readonly toast: string };
+/** What the customer meets: the operation's own result (`works`), or a toast with the text. */
+export type Outcome = 'works' | { readonly toast: string };
 
 /** The signed-in customer of a case, made behind the app's back. */
 export interface Customer {
@@ -112,10 +109,6 @@ function requestEnded(page: Page, path: string): Promise<void> {
     page.on('requestfinished', ended).on('requestfailed', ended);
   });
 }
-
-/** Once the page has reacted to what it has by now: its next frame has been drawn and its tasks run. */
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
 export const shownToasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
@@ -197,7 +190,6 @@ async function runCase(app: AppSession, operation: SweptOperation, name: FaultNa
 
   const outcome = operation.outcomes?.[name] ?? (reads === undefined ? 'works' : { toast: reads });
   if (outcome === 'works') await operation.done(page).first().waitFor();
-  else if (outcome === 'silent') await nextFrame(page);
   else await toasts(page).getByText(outcome.toast, { exact: true }).waitFor();
   const failureToasts = typeof outcome === 'object' ? [outcome.toast] : [];
   await expectCalm(app, failureToasts);

@@ -15,6 +15,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush, renderApp, stackedPages } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { failureTexts } from '../../utils/failure_text';
 import { HomePage } from './home_page';
 
 const banner = new HomeBannerInfo({
@@ -103,23 +104,29 @@ describe('HomePage content', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(new BaseDto<HomeConfig>({ status: 500, msg: '服务器繁忙' }))],
-    ['lost', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('offers to load again in place of the spinner once the configuration was %s', async (_, answer) => {
-    answers();
-    const config = vi.mocked(HomeDataRepository.prototype.getHomeConfigData);
-    config.mockImplementationOnce(answer);
-    await openHome();
-    expect(document.querySelector('.home-page__spinner')).toBeNull();
-    // Nothing is said of it: the home page names no failure.
-    expect(DialogUtils.showToast).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    await flush();
-    await flush();
-    expect(screen.getByText('雅马哈')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-    expect(config).toHaveBeenCalledTimes(2);
-  });
+    [
+      'refused',
+      () => Promise.resolve(new BaseDto<HomeConfig>({ status: 500, msg: '服务器繁忙' })),
+      '服务器繁忙',
+    ],
+    ['unreadable', () => Promise.reject(new TypeError('bannerList is not a list')), failureTexts.unreadable],
+  ])(
+    'toasts and offers to load again in place of the spinner once the configuration was %s',
+    async (_, answer, text) => {
+      answers();
+      const config = vi.mocked(HomeDataRepository.prototype.getHomeConfigData);
+      config.mockImplementationOnce(answer);
+      await openHome();
+      expect(document.querySelector('.home-page__spinner')).toBeNull();
+      expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([[text]]);
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await flush();
+      await flush();
+      expect(screen.getByText('雅马哈')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+      expect(config).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['absent without ad banners', [], 0],

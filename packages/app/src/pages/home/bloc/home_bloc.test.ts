@@ -111,9 +111,9 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
   });
 
   it.each(requestFailures)(
-    'answers $name on the configuration with loadingFailed, and handles the next event in full',
-    async ({ fault, meets }) => {
-      const { statuses } = await run(
+    'answers $name on the configuration with loadingFailed and its words, and handles the next event in full',
+    async ({ fault, meets, reads }) => {
+      const { statuses, published } = await run(
         [new BeginLoadHomeDataEvent(), new RefreshHomeDataEvent()],
         [{ path: CONFIG, ...fault }],
       );
@@ -122,6 +122,8 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
       const first = meets === 'refusal' ? [loading, failed, adSuccess, brandsSuccess] : [loading, failed];
       expect(statuses).toEqual([...first, loading, loadingSuccess, adSuccess, brandsSuccess]);
       expect(errorLogged()).toBe(meets !== 'refusal');
+      expect(published.find((state) => state.status === failed)?.failedMessage).toBe(reads);
+      expect(published.filter((state) => state.failedMessage !== undefined)).toHaveLength(1);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { debugLog, HomeDataRepository, type ProductBrand, type ProductRepository } from '@orvenna/data';
 import { UserManager } from '@/manager/user_manager';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { failureText } from '@/utils/failure_text';
 import {
   BeginLoadHomeDataEvent,
   type HomeEvent,
@@ -34,9 +35,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       await handler.call(this, emit);
     } catch (error) {
-      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      emit(this.state.genNew({ status: HomeStatus.loadingFailed, failedMessage: failureText(error) }));
       throw error;
     }
+  }
+
+  /** A refused answer: the server's own words are what the customer reads. */
+  #failed(answer: { msg?: string }): HomeState {
+    return this.state.genNew({ status: HomeStatus.loadingFailed, failedMessage: answer.msg });
   }
 
   /** The first load and every refresh: three requests one after another; a failed one does not stop the next. */
@@ -58,7 +64,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         }),
       );
     } else {
-      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      emit(this.#failed(configAnswer));
     }
 
     const adAnswer = await this.#productRepository.getAdProductList(1);
@@ -70,7 +76,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         }),
       );
     } else {
-      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      emit(this.#failed(adAnswer));
     }
 
     const brandAnswer = await this.#productRepository.getBrandList(1);
@@ -83,7 +89,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         }),
       );
     } else {
-      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      emit(this.#failed(brandAnswer));
     }
   }
 
@@ -94,7 +100,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
     const answer = await this.#productRepository.getBrandList(this.state.productBrandPageIndex + 1);
     if (answer.status !== 200) {
-      emit(this.state.genNew({ status: HomeStatus.loadingFailed }));
+      emit(this.#failed(answer));
       return;
     }
     const page = answer.data?.brandList;

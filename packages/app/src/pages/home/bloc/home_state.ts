@@ -32,11 +32,13 @@ const fields = {
   productBrandPageIndex: kept(0),
   /** Whether the configuration of the latest first load or refresh has arrived. */
   configLoaded: kept(false),
+  /** What a customer reads of the failure a `loadingFailed` state reports. */
+  failedMessage: given<string | undefined>(undefined),
 };
 
 /**
  * Compared by value: a state equal to the current one is not published again. Every field not given
- * keeps its value, except `status`, which is then absent.
+ * keeps its value, except `status` and `failedMessage`, which are then absent.
  */
 export class HomeState extends defineState('HomeState', fields, { compare: 'value' }) {
   static readonly initial = new HomeState();

@@ -22,3 +22,17 @@ describe('the debug log setting', () => {
     expect(config.debugLogEnabled).toBe(expected);
   });
 });
+
+describe('the whole-number settings', () => {
+  it.each([
+    [undefined, undefined, 15_000, 401],
+    ['20000', '403', 20_000, 403],
+    ['0', '-1', 15_000, 401],
+    ['1.5', 'abc', 15_000, 401],
+  ] as const)('read %s and %s as %i ms and status %i', async (timeout, refused, ms, status) => {
+    vi.stubEnv('VITE_WEB_VIEW_LOAD_TIMEOUT_MS', timeout);
+    vi.stubEnv('VITE_TOKEN_REFUSED_STATUS', refused);
+    const { config } = await import('./config');
+    expect([config.webViewLoadTimeoutMs, config.tokenRefusedStatus]).toEqual([ms, status]);
+  });
+});

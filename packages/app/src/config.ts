@@ -17,10 +17,10 @@ function debugLogSetting(): boolean {
 
 const apiBaseUrl = setting(env.VITE_API_BASE_URL, origin).replace(/\/+$/, '');
 
-/** A number of milliseconds above zero, else the fallback. */
-function duration(value: string | undefined, fallback: number): number {
-  const ms = Number(value);
-  return value && Number.isFinite(ms) && ms > 0 ? ms : fallback;
+/** A whole number above zero (milliseconds, a status code), else the fallback. */
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value && Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
 export interface FirebaseOptions {
@@ -73,6 +73,8 @@ export interface AppConfig {
   readonly deferCollectionUntilConsent: boolean;
   /** How long a web page may take to load before its progress overlay gives way; 15 s by default. */
   readonly webViewLoadTimeoutMs: number;
+  /** The answer's status that says the token is missing or unknown: the app signs out; 401 by default. */
+  readonly tokenRefusedStatus: number;
 }
 
 export const config: AppConfig = Object.freeze({
@@ -105,5 +107,6 @@ export const config: AppConfig = Object.freeze({
     iosAppSecret: setting(env.VITE_ALIPUSH_IOS_APP_SECRET, 'sandbox-alipush-ios-secret'),
   }),
   deferCollectionUntilConsent: env.VITE_DEFER_COLLECTION_UNTIL_CONSENT === 'true',
-  webViewLoadTimeoutMs: duration(env.VITE_WEB_VIEW_LOAD_TIMEOUT_MS, 15_000),
+  webViewLoadTimeoutMs: positiveInteger(env.VITE_WEB_VIEW_LOAD_TIMEOUT_MS, 15_000),
+  tokenRefusedStatus: positiveInteger(env.VITE_TOKEN_REFUSED_STATUS, 401),
 });

@@ -36,6 +36,7 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
     apiBaseUrl: config.apiBaseUrl,
     signSecret: config.signSecret,
     httpLogEnabled: config.debugLogEnabled,
+    tokenRefusedStatus: config.tokenRefusedStatus,
   });
   configureKeyValueStore(await openStore());
   await Initializer.init();

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SYSNUM?: string;
   readonly VITE_CHAT_GROUPID?: string;
   readonly VITE_WEB_VIEW_LOAD_TIMEOUT_MS?: string;
+  readonly VITE_TOKEN_REFUSED_STATUS?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_ALIPUSH_ANDROID_APP_KEY?: string;
   readonly VITE_ALIPUSH_ANDROID_APP_SECRET?: string;

@@ -1,24 +1,16 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { signIn, tab, toast } from './support/app_steps';
+import { signIn, toast } from './support/app_steps';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
+import { type Choice, choose, confirmChoice } from './support/order_steps';
 
 // The sandbox allows one code request per number a minute: each journey signs in with its own number.
 const mobiles = { lease: '13700137001', purchase: '13700137002' };
-const product = '雅马哈U1 立式钢琴';
-
 /** From the product tab: the product, "立即抢租", then renting or buying in the choice sheet. */
-async function openConfirmOrder(page: Page, choice: '租琴' | '买琴') {
-  await tab(page, '选琴').click();
-  await page
-    .getByRole('button', { name: new RegExp(product) })
-    .first()
-    .click();
-  await page.locator('.product-details-bottom').getByRole('button', { name: '立即抢租' }).click();
-  const sheet = page.getByRole('dialog', { name: '选择租琴或买琴' });
-  await sheet.getByRole('button', { name: new RegExp(choice) }).click();
-  await sheet.getByRole('button', { name: choice === '租琴' ? '立即抢租' : '立即购买' }).click();
+async function openConfirmOrder(page: Page, choice: Choice) {
+  await choose(page, choice);
+  await confirmChoice(page, choice);
   await page.getByText('确认订单', { exact: true }).waitFor();
   return confirmOrderPage(page);
 }

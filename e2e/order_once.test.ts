@@ -1,11 +1,10 @@
 import type { SandboxProcess } from '@orvenna/sandbox/process';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { signIn, storedToken, tab, toast, waitForSelectedTab } from './support/app_steps';
+import { signIn, storedToken, toast, waitForSelectedTab } from './support/app_steps';
 import { journey } from './support/journey';
+import { choose, confirmPurchase } from './support/order_steps';
 import { callApi } from './support/sandbox_api';
-
-const product = '雅马哈U1 立式钢琴';
 
 /**
  * Counts the requests the sandbox receives on a path from now on, by a fault that holds back each answer
@@ -35,15 +34,8 @@ const tripleTap = (button: Locator) => button.click({ clickCount: 3 });
 const doubleTap = (button: Locator) => button.dblclick();
 
 async function openPurchase(page: Page) {
-  await tab(page, '选琴').click();
-  await page
-    .getByRole('button', { name: new RegExp(product) })
-    .first()
-    .click();
-  await page.locator('.product-details-bottom').getByRole('button', { name: '立即抢租' }).click();
-  const sheet = page.getByRole('dialog', { name: '选择租琴或买琴' });
-  await sheet.getByRole('button', { name: /买琴/ }).click();
-  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await choose(page, '买琴');
+  await confirmPurchase(page);
   await page.getByText('确认订单', { exact: true }).waitFor();
 }
 

@@ -20,19 +20,31 @@ export const addAddress = (customer: Customer) =>
     has_elevator: '0',
   });
 
-/** From the product tab to the choice sheet of the product's details, buying chosen. */
-export async function chooseToBuy({ page }: AppSession): Promise<void> {
+export type Choice = '租琴' | '买琴';
+
+const choiceSheet = (page: Page) => page.getByRole('dialog', { name: '选择租琴或买琴' });
+
+/** From the product tab to the choice sheet of the product's details, renting or buying chosen. */
+export async function choose(page: Page, choice: Choice): Promise<void> {
   await tab(page, '选琴').click();
   await page
     .getByRole('button', { name: new RegExp(product) })
     .first()
     .click();
   await page.locator('.product-details-bottom').getByRole('button', { name: '立即抢租' }).click();
-  await page.getByRole('dialog', { name: '选择租琴或买琴' }).getByRole('button', { name: /买琴/ }).click();
+  await choiceSheet(page)
+    .getByRole('button', { name: new RegExp(choice) })
+    .click();
 }
 
-export const confirmPurchase = (page: Page) =>
-  page.getByRole('dialog', { name: '选择租琴或买琴' }).getByRole('button', { name: '立即购买' }).click();
+/** The sheet's button that goes on to the order confirmation of the choice. */
+export const confirmChoice = (page: Page, choice: Choice) =>
+  choiceSheet(page)
+    .getByRole('button', { name: choice === '租琴' ? '立即抢租' : '立即购买' })
+    .click();
+
+export const chooseToBuy = ({ page }: AppSession) => choose(page, '买琴');
+export const confirmPurchase = (page: Page) => confirmChoice(page, '买琴');
 
 /** On to the order confirmation of a purchase, its address loaded. */
 export async function openConfirmation(app: AppSession): Promise<void> {

@@ -25,6 +25,8 @@ describe('valueEquals, as records and page states use it', () => {
     ['page states that differ', new PageState('ok'), new PageState('failure'), false],
     ['plain objects key by key in any order', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
     ['absent and null', undefined, null, false],
+    ['dates of one time', new Date(1), new Date(1), true],
+    ['dates of two times', new Date(1), new Date(2), false],
   ])('%s', (_case, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
     expect(valueEquals(b, a)).toBe(equal);

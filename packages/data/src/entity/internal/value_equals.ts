@@ -2,11 +2,14 @@ import { isValueObject } from './value_object';
 
 /**
  * Deep equality of field values: records by their own `equals`, lists element by element, plain JSON
- * objects key by key in any order (the untyped payload), everything else by identity.
+ * objects key by key in any order (the untyped payload), dates by their time, everything else by identity.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // A date has no own keys: compared key by key, any two would be equal.
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   if (Array.isArray(a)) return Array.isArray(b) && listEquals(a, b);
   if (Array.isArray(b)) return false;
   if (isValueObject(a)) return a.equals(b);

@@ -1,9 +1,7 @@
+import { ValueEvent } from '@/platform/bloc/value_event';
+
 /** What the home page asks its controller to do. Events compare by value. */
-export abstract class HomeEvent {
-  equals(other: unknown): boolean {
-    return other instanceof HomeEvent && other.constructor === this.constructor;
-  }
-}
+export abstract class HomeEvent extends ValueEvent {}
 
 /** The first load, right after the page created its controller. */
 export class BeginLoadHomeDataEvent extends HomeEvent {}
@@ -15,9 +13,5 @@ export class RefreshHomeDataEvent extends HomeEvent {}
 export class HomeLoadMoreDataEvent extends HomeEvent {
   constructor(readonly time: Date = new Date()) {
     super();
-  }
-
-  override equals(other: unknown): boolean {
-    return other instanceof HomeLoadMoreDataEvent && other.time.getTime() === this.time.getTime();
   }
 }

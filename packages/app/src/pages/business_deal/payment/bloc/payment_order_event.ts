@@ -1,4 +1,6 @@
-export abstract class PaymentOrderEvent {}
+import { ValueEvent } from '@/platform/bloc/value_event';
+
+export abstract class PaymentOrderEvent extends ValueEvent {}
 
 /** Loads the methods and the amount due of the order. */
 export class PaymentOrderLoadingEvent extends PaymentOrderEvent {
@@ -31,13 +33,5 @@ export class OrderPaymentFailureEvent extends PaymentOrderEvent {
     readonly time: Date = new Date(),
   ) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OrderPaymentFailureEvent &&
-      other.message === this.message &&
-      other.time.getTime() === this.time.getTime()
-    );
   }
 }

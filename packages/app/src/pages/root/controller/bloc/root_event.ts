@@ -1,22 +1,12 @@
-import type { ValueObject } from '@/platform/bloc/value_object';
+import { ValueEvent } from '@/platform/bloc/value_event';
 
-export abstract class RootEvent implements ValueObject {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class RootEvent extends ValueEvent {}
 
-export class RootInitCompleteEvent extends RootEvent {
-  equals(other: unknown): boolean {
-    return other instanceof RootInitCompleteEvent;
-  }
-}
+export class RootInitCompleteEvent extends RootEvent {}
 
 export class TabBarTappedEvent extends RootEvent {
   constructor(readonly index: number) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TabBarTappedEvent && other.index === this.index;
   }
 }
 
@@ -24,14 +14,6 @@ export class NotificationReceivedEvent extends RootEvent {
   constructor(readonly link: string | null | undefined) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof NotificationReceivedEvent && other.link === this.link;
-  }
 }
 
-export class UserAuthedEvent extends RootEvent {
-  equals(other: unknown): boolean {
-    return other instanceof UserAuthedEvent;
-  }
-}
+export class UserAuthedEvent extends RootEvent {}

@@ -22,8 +22,15 @@ const toProductTabAndHome = async ({ page }: AppSession) => {
   await waitForSelectedTab(page, '首页');
 };
 
+/** The first start's three home loads have all answered, so the fault set next is met by the relaunch. */
+const homeLoaded = async ({ page }: AppSession) => {
+  for (const part of ['.home-top__slogan', '.home-ad-product', '.home-brand'])
+    await page.locator(part).first().waitFor();
+};
+
 // Each of the home page's three loads toasts its failure; what has loaded stays on the page.
 const home: Omit<SweptOperation, 'name' | 'path' | 'done'> = {
+  arrive: homeLoaded,
   act: relaunch,
   content: homeView,
   goOn: toProductTabAndHome,

@@ -1,16 +1,13 @@
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline } from 'antd-mobile-icons';
-import { ActivityIndicator } from './activity_indicator';
+import { ActivityIndicator, ProgressRing } from './activity_indicator';
 import { RefreshStatus } from './refresh_controller';
 import { type IndicatorLook, RefresherIndicator } from './refresher_indicator';
+import './refresher_header.css';
 
 const looks: Record<RefreshStatus, IndicatorLook> = {
   [RefreshStatus.idle]: { text: '没有数据', icon: () => <ActivityIndicator size={20} /> },
   [RefreshStatus.canRefresh]: { text: '松开开始刷新', icon: () => <ActivityIndicator size={20} /> },
-  [RefreshStatus.refreshing]: {
-    text: '正在刷新',
-    icon: () => <SpinLoading color="currentColor" style={{ '--size': '20px' }} />,
-  },
+  [RefreshStatus.refreshing]: { text: '正在刷新', icon: () => <ProgressRing size={20} /> },
   [RefreshStatus.completed]: { text: '更新完成', icon: () => <CheckOutline fontSize={20} /> },
   [RefreshStatus.failed]: { text: '刷新失败', icon: () => <CloseCircleOutline fontSize={20} /> },
 };

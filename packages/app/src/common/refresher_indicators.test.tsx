@@ -4,11 +4,10 @@ import { LoadStatus, RefreshStatus } from './refresh_controller';
 import { listEnd, RefresherEndLine, RefresherFooter } from './refresher_footer';
 import { RefresherHeader } from './refresher_header';
 
-/** The icon's kind: the app's ring spinner, antd's spinner, or an antd-mobile-icons mark by its name. */
+/** The icon's kind: the app's ring spinner by its size, or an antd-mobile-icons mark by its name. */
 function iconOf(container: HTMLElement): string {
   const icon = container.querySelector('.refresher-indicator')?.firstElementChild;
   if (icon?.classList.contains('activity-indicator')) return `ring ${(icon as HTMLElement).style.width}`;
-  if (icon?.classList.contains('adm-spin-loading')) return 'spinner';
   return icon?.querySelector('g')?.id.split('-')[0] ?? 'none';
 }
 
@@ -16,7 +15,7 @@ describe('RefresherHeader', () => {
   it.each([
     [RefreshStatus.idle, '没有数据', 'ring 20px'],
     [RefreshStatus.canRefresh, '松开开始刷新', 'ring 20px'],
-    [RefreshStatus.refreshing, '正在刷新', 'spinner'],
+    [RefreshStatus.refreshing, '正在刷新', 'ring 20px'],
     [RefreshStatus.completed, '更新完成', 'CheckOutline'],
     [RefreshStatus.failed, '刷新失败', 'CloseCircleOutline'],
   ])('%s shows "%s" with %s', (status, text, icon) => {

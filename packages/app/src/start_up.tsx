@@ -9,7 +9,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { config } from './config';
 import { Initializer } from './initializer';
-import { installAntdRender } from './platform/antd_render';
 import { type Bridges, configureBridges } from './platform/bridges/bridges';
 
 export interface StartUpOptions {
@@ -30,7 +29,6 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
   await yieldToMain();
   // A release build writes nothing to the console: no customer's data in a device log.
   if (!config.debugLogEnabled) setDebugLogSink(() => {});
-  installAntdRender();
   configureBridges(platform);
   configureDataSettings({
     apiBaseUrl: config.apiBaseUrl,

@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
-import { navigatorKey } from '../platform/navigator/navigator_key';
+import { loadDialog } from '@/platform/antd_overlays';
+import { navigatorKey } from '@/platform/navigator/navigator_key';
 import './notification_permission_dialog.css';
 
 const IMAGES = './assets/images/notification_permission';
@@ -35,9 +35,14 @@ export function OpenNotifyPermissionDialogBox({
 
 /**
  * Shows the reminder as a modal that neither a tap outside nor the back gesture closes; resolves when it
- * is closed. "立即开启" closes it, then asks to open the notification settings.
+ * is closed (rejects when the dialog's code cannot be fetched). "立即开启" closes it, then asks to open the
+ * notification settings.
  */
-export function showOpenNotifyPermissionDialog(message: string, openSettings: () => void): Promise<void> {
+export async function showOpenNotifyPermissionDialog(
+  message: string,
+  openSettings: () => void,
+): Promise<void> {
+  const Dialog = await loadDialog();
   return new Promise((resolve) => {
     const keepOnBack = navigatorKey.isMounted
       ? navigatorKey.currentState.addBackInterceptor(() => true)

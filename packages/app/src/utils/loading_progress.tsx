@@ -1,12 +1,32 @@
-import { cancelRequests } from '@orvenna/data';
-import { Toast } from 'antd-mobile';
+import { cancelRequests, debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
+import { loadToast, type Toasts } from '@/platform/antd_overlays';
 import { navigatorKey } from '@/platform/navigator/navigator_key';
 import { OverlayShow, ProgressContent, ToastContent } from './loading_progress_content';
 import './loading_progress.css';
 
 const TOAST_MS = 2000;
 let instance: Loading | undefined;
+let toasts: Toasts | undefined;
+const waiting: ((toasts: Toasts) => void)[] = [];
+
+/** Runs `use` at once when the toast code is here; otherwise, in the order asked, once it has come. */
+function withToasts(use: (toasts: Toasts) => void): void {
+  if (toasts) {
+    use(toasts);
+    return;
+  }
+  waiting.push(use);
+  loadToast().then(
+    (loaded) => {
+      if (!toasts) loaded.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
+      toasts = loaded;
+      for (const next of waiting.splice(0)) next(loaded);
+    },
+    // What waits stays queued for the next toast, which fetches the code again.
+    (failure: unknown) => debugLog(`toast code not loaded: ${String(failure)}`),
+  );
+}
 
 /**
  * The app-wide toast and loading overlay (a singleton: constructing it applies the overlay settings and
@@ -20,7 +40,6 @@ export class Loading {
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
     // biome-ignore lint/correctness/noConstructorReturn: constructing the class is how callers reach the singleton.
     if (instance) return instance;
     instance = this;
@@ -29,8 +48,12 @@ export class Loading {
   /** A toast for two seconds; the page underneath stays usable. */
   showToast(text: string): void {
     this.#unbindPage();
-    const show = this.#present((shown) => <ToastContent show={shown} text={text} />, false);
-    this.#timer = setTimeout(() => this.#dismiss(show), TOAST_MS);
+    // Its two seconds count from when it is on screen, however long its code took to come.
+    this.#present(
+      (shown) => <ToastContent show={shown} text={text} />,
+      false,
+      (shown) => (this.#timer = setTimeout(() => this.#dismiss(shown), TOAST_MS)),
+    );
   }
 
   /**
@@ -56,17 +79,25 @@ export class Loading {
     this.#dismiss(this.#shown);
   }
 
-  #present(content: (show: OverlayShow) => ReactNode, blocking: boolean): OverlayShow {
+  /** Shows `content`, unless something else has taken its place before the toast code came. */
+  #present(
+    content: (show: OverlayShow) => ReactNode,
+    blocking: boolean,
+    onShown?: (show: OverlayShow) => void,
+  ): void {
     clearTimeout(this.#timer);
     const show = new OverlayShow();
     this.#shown = show;
-    Toast.show({
-      content: content(show),
-      duration: 0,
-      maskClickable: !blocking,
-      maskClassName: blocking ? 'app-overlay app-overlay--blocking' : 'app-overlay',
+    withToasts((toast) => {
+      if (this.#shown !== show) return;
+      toast.show({
+        content: content(show),
+        duration: 0,
+        maskClickable: !blocking,
+        maskClassName: blocking ? 'app-overlay app-overlay--blocking' : 'app-overlay',
+      });
+      onShown?.(show);
     });
-    return show;
   }
 
   /**
@@ -78,7 +109,7 @@ export class Loading {
     clearTimeout(this.#timer);
     show?.leave();
     this.#shown = undefined;
-    Toast.clear();
+    withToasts((toast) => toast.clear());
   }
 
   // The progress belongs to the page it covers: once that page leaves the stack (a system back, say)

@@ -1,7 +1,8 @@
 import { configureKeyValueStore, MemoryKeyValueStore } from '@orvenna/data';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Dialog from 'antd-mobile/es/components/dialog';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadDialog } from '../platform/antd_overlays';
 import { configureBridges } from '../platform/bridges/bridges';
 import { type FakeBridges, fakeBridges } from '../platform/bridges/fake_bridges';
 import { Navigator } from '../platform/navigator/navigator';
@@ -15,6 +16,11 @@ const daysAgo = (days: number, hour = 10) => formatDateTime(new Date(2026, 11, 1
 
 let store: MemoryKeyValueStore;
 let platform: FakeBridges;
+
+// The dialog's code is fetched on first use, in real time: fetch it before the clock is faked.
+beforeAll(async () => {
+  await loadDialog();
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { App } from '@/app';
 import { navigatorKey } from '@/platform/navigator';

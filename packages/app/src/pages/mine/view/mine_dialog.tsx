@@ -1,6 +1,9 @@
-import { Dialog } from 'antd-mobile';
+import { debugLog } from '@orvenna/data';
 import type { ReactNode } from 'react';
+import { type Dialogs, loadDialog } from '@/platform/antd_overlays';
 import { navigatorKey } from '@/platform/navigator/navigator_key';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { failureTexts } from '@/utils/failure_text';
 import './mine_dialog.css';
 
 export interface MineDialogProps {
@@ -31,12 +34,19 @@ export function MineDialog({ title, children, cancelText, confirmText, onAnswer 
 
 /**
  * Shows a dialog over the page and resolves with the answer as soon as it is given; a tap outside or the
- * back gesture closes it as a "no". The title names the dialog.
+ * back gesture closes it as a "no". The title names the dialog. When its code cannot be fetched, a toast
+ * says so and the answer is a "no".
  */
-export function showMineDialog(
+export async function showMineDialog(
   title: string,
   content: (onAnswer: (confirmed: boolean) => void) => ReactNode,
 ): Promise<boolean> {
+  const Dialog = await loadDialog().catch((failure: unknown): Dialogs | undefined => {
+    debugLog(`dialog code not loaded: ${String(failure)}`);
+    DialogUtils.showToast(failureTexts.offline);
+    return undefined;
+  });
+  if (!Dialog) return false;
   return new Promise((resolve) => {
     // Once answered, a back belongs to whatever comes next, even while the dialog is still fading out.
     const answer = (confirmed: boolean) => {

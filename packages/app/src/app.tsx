@@ -5,8 +5,6 @@ import {
   ProductRepository,
   UserRepository,
 } from '@orvenna/data';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { AppLoadCompleteEvent } from './authentication/authentication_event';
@@ -70,8 +68,8 @@ export function App({ routeTable = routes }: { routeTable?: RouteTable }) {
 }
 
 /**
- * The application window: its title, the page stack on the route table, the overlay and the locale. The
- * toolkit speaks Chinese on every phone, as all of the app's own texts do.
+ * The application window: its title, the page stack on the route table and the overlay. The toolkit
+ * speaks Chinese on every phone by its own default, as all of the app's own texts do.
  */
 export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
   const [pageNavigator] = useState(
@@ -99,9 +97,5 @@ export function AppView({ routeTable = routes }: { routeTable?: RouteTable }) {
       detachKey();
     };
   }, [pageNavigator]);
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorView navigator={pageNavigator} />
-    </ConfigProvider>
-  );
+  return <NavigatorView navigator={pageNavigator} />;
 }

@@ -1,5 +1,7 @@
+import { debugLog } from '@orvenna/data';
 import { lazyPage } from './common/lazy_page';
 import { LazyLoginPage, LazyLoginWithBackBar } from './pages/auth/login_page_route';
+import { loadDialog, loadToast } from './platform/antd_overlays';
 
 /**
  * The pages off the first screen, each split off with the code only it needs: the two further tabs, every
@@ -44,16 +46,25 @@ export function preloadPages(): Promise<unknown> {
   return Promise.all(splitPages.map((page) => page.preload()));
 }
 
+/** antd's overlays, so that a toast needed later (offline, say) finds its code here already. */
+const preloadOverlays = () =>
+  Promise.all([loadToast(), loadDialog()]).catch((failure: unknown) =>
+    debugLog(`overlay code not preloaded: ${String(failure)}`),
+  );
+
 let preloading = false;
 
-/** Fetches the split-off pages one after another, each in an idle moment, so that none waits on its first push. */
+/**
+ * Fetches antd's overlays and then the split-off pages one after another, each in an idle moment, so that
+ * none waits on its first use.
+ */
 export function preloadPagesWhenIdle(): void {
   if (preloading) return;
   preloading = true;
-  const pending = [...splitPages];
+  const pending = [preloadOverlays, ...splitPages.map((page) => () => page.preload())];
   const next = () => {
-    const page = pending.shift();
-    if (page) whenIdle(() => void page.preload().finally(next));
+    const preload = pending.shift();
+    if (preload) whenIdle(() => void preload().finally(next));
   };
   next();
 }

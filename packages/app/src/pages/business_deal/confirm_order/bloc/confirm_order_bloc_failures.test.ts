@@ -1,31 +1,16 @@
-import { OrderRepository, Product, setDebugLogSink, UserRepository } from '@orvenna/data';
+import { setDebugLogSink, UserRepository } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TrackManager } from '@/manager/track_manager';
-import { configureBridges } from '@/platform/bridges/bridges';
-import { fakeBridges } from '@/platform/bridges/fake_bridges';
 import { type RequestFailure, requestFailures } from '@/testing/request_failures';
 import { failureTexts } from '@/utils/failure_text';
 import { type OrdersSandbox, startOrdersSandbox } from '../../testing/orders_sandbox';
-import { ConfirmOrderBloc } from './confirm_order_bloc';
-import {
-  ConfirmOrderEditAddressEvent,
-  type ConfirmOrderEvent,
-  ConfirmOrderLoadingEvent,
-  CreateAddressEvent,
-  CreateOrderEvent,
-} from './confirm_order_event';
-import { type ConfirmOrderState, ConfirmOrderStatus as S } from './confirm_order_state';
+import { openSandboxedController, sandboxProduct } from '../testing/sandboxed_controller';
+import { ConfirmOrderEditAddressEvent, CreateAddressEvent, CreateOrderEvent } from './confirm_order_event';
+import { ConfirmOrderStatus as S } from './confirm_order_state';
 
 // The controller over the real data layer against the sandbox server, with one signed-in user who has an
 // address, buying the sandbox's product 101.
 
 const mobile = '13700000051';
-const product = new Product({
-  id: '101',
-  name: '雅马哈U1 立式钢琴',
-  shippingPrice: '200',
-  marketPrice: '30000',
-});
 let server: OrdersSandbox;
 let restoreLog: () => void;
 
@@ -50,29 +35,6 @@ afterAll(async () => {
   restoreLog();
 });
 
-/** A controller opened as the page opens it, with fresh platform bridges and tracking. */
-async function open() {
-  const bridges = fakeBridges();
-  configureBridges(bridges);
-  await new TrackManager().initSDKs();
-  bridges.analytics.calls.length = 0;
-  const orders = new OrderRepository();
-  const bloc = new ConfirmOrderBloc(orders, new UserRepository());
-  let published: ConfirmOrderState[] = [];
-  bloc.subscribe((state) => published.push(state));
-  bloc.add(new ConfirmOrderLoadingEvent(product, '0'));
-  const statuses = () => published.map((state) => [state.status, state.message]);
-  /** Waits until exactly these statuses were published, then starts a new record. */
-  const waitForPublished = async (expected: unknown[]) => {
-    await vi.waitFor(() => expect(statuses()).toEqual(expected));
-    published = [];
-  };
-  const send = (...events: ConfirmOrderEvent[]) => {
-    for (const event of events) bloc.add(event);
-  };
-  return { bloc, orders, analytics: bridges.analytics, send, waitForPublished };
-}
-
 const opened = [
   [S.loading, undefined],
   [S.loadedAddress, undefined],
@@ -91,14 +53,14 @@ describe.each(requestFailures)('ConfirmOrderBloc meeting $name', (failure) => {
 
   it('of the address list reports it, and still shows the product with its fee', async () => {
     await server.fail('/api/address/lists', failure);
-    const { bloc, waitForPublished } = await open();
+    const { bloc, waitForPublished } = await openSandboxedController();
     await waitForPublished([
       [S.loading, undefined],
       [S.failure, message],
       [S.success, undefined],
       [S.calculateSumFee, undefined],
     ]);
-    expect(bloc.state).toMatchObject({ productInfo: product, paymentFee: 30200, address: undefined });
+    expect(bloc.state).toMatchObject({ productInfo: sandboxProduct, paymentFee: 30200, address: undefined });
   });
 });
 
@@ -108,7 +70,7 @@ describe.each(requestFailures.filter(withoutOrder))(
     const message = failure.reads;
 
     it('announces and reports nothing', async () => {
-      const { bloc, orders, analytics, send, waitForPublished } = await open();
+      const { bloc, orders, analytics, send, waitForPublished } = await openSandboxedController();
       await waitForPublished(opened);
       const refresh = vi.spyOn(orders, 'refresh');
       await server.fail('/api/order/create', failure);
@@ -130,7 +92,7 @@ describe.each(requestFailures.filter(savingFails))(
     const message = failure.reads;
 
     it('keeps the form in edit mode', async () => {
-      const { bloc, send, waitForPublished } = await open();
+      const { bloc, send, waitForPublished } = await openSandboxedController();
       await waitForPublished(opened);
       const address = bloc.state.address;
       await server.fail('/api/address/update', failure);
@@ -148,7 +110,7 @@ describe.each(requestFailures.filter(savingFails))(
 
 describe('ConfirmOrderBloc meeting an order answer without an order number', () => {
   it('reports it as unreadable and announces nothing', async () => {
-    const { bloc, orders, send, waitForPublished } = await open();
+    const { bloc, orders, send, waitForPublished } = await openSandboxedController();
     await waitForPublished(opened);
     const refresh = vi.spyOn(orders, 'refresh');
     await server.fault('/api/order/create', { kind: 'envelope', status: 200, msg: 'ok' });

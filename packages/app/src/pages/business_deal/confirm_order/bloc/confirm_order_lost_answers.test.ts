@@ -1,30 +1,15 @@
-import { cancelRequests, OrderRepository, Product, setDebugLogSink, UserRepository } from '@orvenna/data';
+import { cancelRequests, OrderRepository, setDebugLogSink, UserRepository } from '@orvenna/data';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TrackManager } from '@/manager/track_manager';
-import { configureBridges } from '@/platform/bridges/bridges';
-import { fakeBridges } from '@/platform/bridges/fake_bridges';
 import { failureTexts } from '@/utils/failure_text';
 import { type AnswerLosingProxy, startAnswerLosingProxy } from '../../testing/answer_losing_proxy';
 import { type OrdersSandbox, startOrdersSandbox } from '../../testing/orders_sandbox';
-import { ConfirmOrderBloc } from './confirm_order_bloc';
-import {
-  type ConfirmOrderEvent,
-  ConfirmOrderLoadingEvent,
-  CreateAddressEvent,
-  CreateOrderEvent,
-  EditAddressDraftEvent,
-} from './confirm_order_event';
-import { type ConfirmOrderState, ConfirmOrderStatus as S } from './confirm_order_state';
+import { openSandboxedController, sandboxProduct } from '../testing/sandboxed_controller';
+import { CreateAddressEvent, CreateOrderEvent, EditAddressDraftEvent } from './confirm_order_event';
+import { ConfirmOrderStatus as S } from './confirm_order_state';
 
 // The controller over the real data layer, through a proxy that can lose the sandbox's answers after the
 // sandbox has carried out the request: the order or address is there, the app does not hear of it.
 
-const product = new Product({
-  id: '101',
-  name: '雅马哈U1 立式钢琴',
-  shippingPrice: '200',
-  marketPrice: '30000',
-});
 const form = { name: '李雷', address: '上海市徐汇区漕溪北路1号', hasLift: false, floorNumber: '5' };
 let server: OrdersSandbox;
 let proxy: AnswerLosingProxy;
@@ -49,34 +34,6 @@ function behindProxy(mobile: string) {
   });
 }
 
-/** A controller opened as the page opens it, for a purchase; what it publishes from then on. */
-async function open() {
-  const bridges = fakeBridges();
-  configureBridges(bridges);
-  await new TrackManager().initSDKs();
-  bridges.analytics.calls.length = 0;
-  const orders = new OrderRepository();
-  const bloc = new ConfirmOrderBloc(orders, new UserRepository());
-  let published: ConfirmOrderState[] = [];
-  bloc.subscribe((state) => published.push(state));
-  bloc.add(new ConfirmOrderLoadingEvent(product, '0'));
-  const statuses = () => published.map((state) => [state.status, state.message]);
-  return {
-    bloc,
-    orders,
-    reports: () => bridges.analytics.calls.filter(({ call }) => call === 'onEvent'),
-    send: (...events: ConfirmOrderEvent[]) => {
-      for (const event of events) bloc.add(event);
-    },
-    /** Waits until these statuses were published one after the other, then starts a new record. */
-    waitForRun: async (expected: unknown[]) => {
-      const shown = (run: unknown[]) => JSON.stringify(run).slice(1, -1);
-      await vi.waitFor(() => expect(shown(statuses())).toContain(shown(expected)));
-      published = [];
-    },
-  };
-}
-
 const serverOrders = async () => (await new OrderRepository().fetchOrderList()).data?.list ?? [];
 const serverAddresses = async () => (await new UserRepository().fetchAddressList()).data?.list ?? [];
 const ordered = [
@@ -94,7 +51,7 @@ describe('ConfirmOrderBloc when the answer to a new order is lost', () => {
     ['an answer of the wrong kinds', () => server.fault('/api/order/create', { kind: 'wrong_kinds' })],
     ['a line broken after the work', () => proxy.loseAnswer('/api/order/create', 'break')],
   ])('goes on to payment with the order the server made, on %s', async (_, lose) => {
-    const { bloc, orders, reports, send, waitForRun } = await open();
+    const { bloc, orders, analytics, send, waitForRun } = await openSandboxedController();
     await waitForRun([[S.calculateSumFee, undefined]]);
     const before = (await serverOrders()).length;
     const refresh = vi.spyOn(orders, 'refresh');
@@ -105,11 +62,11 @@ describe('ConfirmOrderBloc when the answer to a new order is lost', () => {
     expect(listed).toHaveLength(before + 1);
     expect(bloc.state.orderNumber).toBe(listed[0]?.orderSn);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(reports()).toHaveLength(1);
+    expect(analytics.calls.filter(({ call }) => call === 'onEvent')).toHaveLength(1);
   });
 
   it('takes the order when the customer gives up the wait for its answer', async () => {
-    const { bloc, send, waitForRun } = await open();
+    const { bloc, send, waitForRun } = await openSandboxedController();
     await waitForRun([[S.calculateSumFee, undefined]]);
     proxy.loseAnswer('/api/order/create', 'silence');
     send(new CreateOrderEvent());
@@ -121,11 +78,11 @@ describe('ConfirmOrderBloc when the answer to a new order is lost', () => {
   });
 
   it('reports a connection dropped before the work, and then creates one order', async () => {
-    const { bloc, send, waitForRun } = await open();
+    const { bloc, send, waitForRun } = await openSandboxedController();
     await waitForRun([[S.calculateSumFee, undefined]]);
     // An unpaid order of the same product from before is not taken for the lost one.
     const [address] = await serverAddresses();
-    await new OrderRepository().createOrder(product.id, address?.id, '1');
+    await new OrderRepository().createOrder(sandboxProduct.id, address?.id, '1');
     const before = await serverOrders();
     await server.fault('/api/order/create', { kind: 'drop', times: 1 });
     send(new CreateOrderEvent());
@@ -138,7 +95,7 @@ describe('ConfirmOrderBloc when the answer to a new order is lost', () => {
   });
 
   it('looks again before the next attempt when the order list was lost too', async () => {
-    const { bloc, send, waitForRun } = await open();
+    const { bloc, send, waitForRun } = await openSandboxedController();
     await waitForRun([[S.calculateSumFee, undefined]]);
     const creates = proxy.requests('/api/order/create');
     proxy.loseAnswer('/api/order/create', 'break');
@@ -159,7 +116,7 @@ describe('ConfirmOrderBloc when the answer to a first address is lost after the 
   behindProxy('13700000062');
 
   it('takes the address the server saved, and saves no second one', async () => {
-    const { bloc, send, waitForRun } = await open();
+    const { bloc, send, waitForRun } = await openSandboxedController();
     await waitForRun([[S.calculateSumFee, undefined]]);
     proxy.loseAnswer('/api/address/update', 'break');
     send(...saving('13700000062'));
@@ -178,7 +135,7 @@ describe('ConfirmOrderBloc when the connection drops before a first address is s
   behindProxy('13700000063');
 
   it('reports it, and saves the address once on the next tap', async () => {
-    const { send, waitForRun } = await open();
+    const { send, waitForRun } = await openSandboxedController();
     await waitForRun([[S.calculateSumFee, undefined]]);
     const before = (await serverAddresses()).length;
     await server.fault('/api/address/update', { kind: 'drop', times: 1 });

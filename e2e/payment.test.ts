@@ -125,7 +125,7 @@ describe('payment', () => {
     const { page } = app;
     const mobile = '13600000002';
     // An icon that cannot be loaded: its row still shows the placeholder at the icon's height.
-    await page.route('**/images/pay/unionpay.svg*', (route) => route.abort());
+    await page.route('**/images/pay/unionpay.png*', (route) => route.abort());
     await signIn(app, mobile);
     await orderThroughConfirmation(page, mobile);
     const payment = paymentPage(page);

@@ -10,7 +10,7 @@ const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const products = seedProducts();
 const shop = 'http://shop.test';
 
-/** Every picture the seed leads to, with the size its kind promises. */
+/** Every picture the seed leads to, with the size its kind promises (marks come at 3×). */
 function seedPictures(origin: string): [string, number, number][] {
   const list: [string, number, number][] = [];
   for (const p of products) {
@@ -25,12 +25,14 @@ function seedPictures(origin: string): [string, number, number][] {
     list.push([pictureUrl(origin, 'banner', b.picture, b.label), 750, 375]);
   for (const b of homeSeed.ad_banner)
     list.push([pictureUrl(origin, 'adbanner', b.picture, b.label), 750, 165]);
-  for (const s of homeSeed.slogan_list) list.push([pictureUrl(origin, 'slogan', s.picture), 48, 32]);
+  for (const s of homeSeed.slogan_list) list.push([pictureUrl(origin, 'slogan', s.picture), 144, 96]);
   for (const key of ['alipay', 'wechat', 'unionpay'])
-    list.push([pictureUrl(origin, 'pay', key, key), 156, 52]);
-  list.push([pictureUrl(origin, 'badge', 'hot', '本周热租'), 124, 34]);
-  list.push([pictureUrl(origin, 'icon', 'feedback'), 26, 32]);
-  list.push([pictureUrl(origin, 'avatar', 'user-1'), 120, 120]);
+    list.push([pictureUrl(origin, 'pay', key, key), 468, 156]);
+  list.push([pictureUrl(origin, 'badge', 'hot', '本周热租'), 372, 102]);
+  list.push([pictureUrl(origin, 'icon', 'feedback'), 78, 96]);
+  list.push([pictureUrl(origin, 'avatar', 'user-1'), 360, 360]);
+  // The drawings themselves stay at their own addresses, for the H5 pages.
+  list.push([`${origin}/images/slogan/genuine.svg`, 48, 32]);
   return list;
 }
 
@@ -44,7 +46,7 @@ interface DecodedImage {
 
 const svgOf = (url: string) => {
   const { pathname, searchParams } = new URL(url);
-  return renderPicture(pathname, searchParams.get('t') ?? '') ?? '';
+  return renderPicture(pathname, searchParams.get('t') ?? '')?.svg ?? '';
 };
 
 describe('pictures', () => {

@@ -12,6 +12,7 @@ import { warmFileCache } from './http/file_cache';
 import { requestOrigin } from './http/origin';
 import { send, sendJson } from './http/send';
 import { PaymentSigners } from './pay/payment_signers';
+import { rasterPicture } from './picture_raster';
 import { renderPicture } from './pictures';
 import { addressOperations } from './routes/address';
 import { homeOperations } from './routes/home';
@@ -140,10 +141,13 @@ function listen(server: Server, host: string, port: number): Promise<void> {
   });
 }
 
-function servePicture(res: ServerResponse, path: string, query: string): boolean {
-  const svg = renderPicture(path, new URLSearchParams(query).get('t') ?? '');
-  if (!svg) return false;
+async function servePicture(res: ServerResponse, path: string, query: string): Promise<boolean> {
+  const picture = renderPicture(path, new URLSearchParams(query).get('t') ?? '');
+  if (!picture) return false;
+  const { svg, rasterScale } = picture;
+  const [type, body] =
+    rasterScale === undefined ? ['image/svg+xml', svg] : ['image/png', await rasterPicture(svg, rasterScale)];
   res.setHeader('Cache-Control', 'public, max-age=86400');
-  send(res, 200, 'image/svg+xml', svg);
+  send(res, 200, type, body);
   return true;
 }

@@ -67,8 +67,12 @@ describe('home configuration', () => {
     for (const picture of pictures) {
       const res = await fetch(picture);
       expect(res.status, picture).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await res.text()).toMatch(/^<svg /);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
   });
 
@@ -110,7 +114,7 @@ describe('brands and products', () => {
     expect(yamaha).toMatchObject({
       id: '1',
       name: '雅马哈',
-      image_url: expect.stringMatching('/images/brand/1.svg'),
+      image_url: expect.stringMatching('/images/brand/1.png'),
     });
     expect(yamaha.product_list.length).toBeGreaterThan(0);
     const lowest = Math.min(
@@ -170,10 +174,11 @@ describe('brands and products', () => {
     expect(data.images).toHaveLength(3);
     const portrait = await fetch(data.v_image_url);
     expect(portrait.status).toBe(200);
-    expect(portrait.headers.get('content-type')).toBe('image/svg+xml');
+    expect(portrait.headers.get('content-type')).toBe('image/png');
     // The product's own piano: another model's picture differs.
-    const other = await fetch(data.v_image_url.replace('/101.svg', '/102.svg'));
-    expect(await portrait.text()).not.toBe(await other.text());
+    const other = await fetch(data.v_image_url.replace('/101.png', '/102.png'));
+    const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer());
+    expect((await bytes(portrait)).equals(await bytes(other))).toBe(false);
   });
 
   it.each([
@@ -221,7 +226,7 @@ describe('pictures', () => {
     ['/images/nosuchkind/1.svg'],
     ['/images/portrait/../../etc.svg'],
     ['/images/portrait/a%20b.svg'],
-    ['/images/portrait/1.png'],
+    ['/images/portrait/1.gif'],
   ])('answers 404 for %s', async (path) => {
     expect((await fetch(sandbox.url + path)).status).toBe(404);
   });
@@ -231,6 +236,15 @@ describe('pictures', () => {
     const svg = await res.text();
     expect(svg).not.toContain('<script>');
     expect(svg).toContain('&#60;script&#62;&#38;&#34;');
+  });
+
+  it('sends the PNG copy of a drawing, the same bytes each time', async () => {
+    const url = `${sandbox.url}/images/banner/x.png?t=${encodeURIComponent('雅马哈')}`;
+    const [first, second] = await Promise.all([fetch(url), fetch(url)]);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect(Buffer.from(await second.arrayBuffer()).equals(bytes)).toBe(true);
   });
 });
 

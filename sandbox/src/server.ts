@@ -141,13 +141,14 @@ function listen(server: Server, host: string, port: number): Promise<void> {
   });
 }
 
+const contentTypes = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' } as const;
+
 async function servePicture(res: ServerResponse, path: string, query: string): Promise<boolean> {
   const picture = renderPicture(path, new URLSearchParams(query).get('t') ?? '');
   if (!picture) return false;
-  const { svg, rasterScale } = picture;
-  const [type, body] =
-    rasterScale === undefined ? ['image/svg+xml', svg] : ['image/png', await rasterPicture(svg, rasterScale)];
+  const { svg, format, scale } = picture;
+  const body = format === 'svg' ? svg : await rasterPicture(svg, format, scale);
   res.setHeader('Cache-Control', 'public, max-age=86400');
-  send(res, 200, type, body);
+  send(res, 200, contentTypes[format], body);
   return true;
 }

@@ -67,12 +67,10 @@ describe('home configuration', () => {
     for (const picture of pictures) {
       const res = await fetch(picture);
       expect(res.status, picture).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
-      expect(
-        Buffer.from(await res.arrayBuffer())
-          .subarray(1, 4)
-          .toString(),
-      ).toBe('PNG');
+      // Pictures come as JPEG, the slogans' marks as PNG.
+      expect(res.headers.get('content-type'), picture).toBe(
+        picture.includes('/slogan/') ? 'image/png' : 'image/jpeg',
+      );
     }
   });
 
@@ -114,7 +112,7 @@ describe('brands and products', () => {
     expect(yamaha).toMatchObject({
       id: '1',
       name: '雅马哈',
-      image_url: expect.stringMatching('/images/brand/1.png'),
+      image_url: expect.stringMatching('/images/brand/1.jpg'),
     });
     expect(yamaha.product_list.length).toBeGreaterThan(0);
     const lowest = Math.min(
@@ -174,9 +172,9 @@ describe('brands and products', () => {
     expect(data.images).toHaveLength(3);
     const portrait = await fetch(data.v_image_url);
     expect(portrait.status).toBe(200);
-    expect(portrait.headers.get('content-type')).toBe('image/png');
+    expect(portrait.headers.get('content-type')).toBe('image/jpeg');
     // The product's own piano: another model's picture differs.
-    const other = await fetch(data.v_image_url.replace('/101.png', '/102.png'));
+    const other = await fetch(data.v_image_url.replace('/101.jpg', '/102.jpg'));
     const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer());
     expect((await bytes(portrait)).equals(await bytes(other))).toBe(false);
   });
@@ -238,12 +236,15 @@ describe('pictures', () => {
     expect(svg).toContain('&#60;script&#62;&#38;&#34;');
   });
 
-  it('sends the PNG copy of a drawing, the same bytes each time', async () => {
-    const url = `${sandbox.url}/images/banner/x.png?t=${encodeURIComponent('雅马哈')}`;
+  it.each([
+    ['/images/banner/x.jpg', 'image/jpeg', 'ffd8ff'],
+    ['/images/badge/x.png', 'image/png', '89504e'],
+  ])('sends %s as a copy of the drawing, the same bytes each time', async (path, type, magic) => {
+    const url = `${sandbox.url}${path}?t=${encodeURIComponent('雅马哈')}`;
     const [first, second] = await Promise.all([fetch(url), fetch(url)]);
-    expect(first.headers.get('content-type')).toBe('image/png');
+    expect(first.headers.get('content-type')).toBe(type);
     const bytes = Buffer.from(await first.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect(bytes.subarray(0, 3).toString('hex')).toBe(magic);
     expect(Buffer.from(await second.arrayBuffer()).equals(bytes)).toBe(true);
   });
 });

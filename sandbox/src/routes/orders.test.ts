@@ -152,8 +152,8 @@ describe('orders and payment', () => {
         lease_price: '24',
         shipping_price: '200',
         deposit_price: expect.any(String),
-        h_image_url: expect.stringMatching(startingWith(`${sandbox.url}/images/landscape/101.png`)),
-        v_image_url: expect.stringMatching(startingWith(`${sandbox.url}/images/portrait/101.png`)),
+        h_image_url: expect.stringMatching(startingWith(`${sandbox.url}/images/landscape/101.jpg`)),
+        v_image_url: expect.stringMatching(startingWith(`${sandbox.url}/images/portrait/101.jpg`)),
       },
     ]);
 

@@ -5,7 +5,14 @@ import { serveApp } from './support/app_under_test';
 import { type HeapSnapshotSizes, heapSnapshotSizes } from './support/heap_snapshot';
 import { type MemoryFigures, memoryAfterGc, openPhone, withBrowser } from './support/phone';
 
+/**
+ * Where the two measured stretches of cycles begin. After two visits the page's code has run, but the engine
+ * goes on compiling it into machine code (baseline code for a function called often enough, optimised code
+ * later) for about a hundred cycles: the first stretch shows that, the second what is left once it has
+ * levelled off, which is what a cycle leaves behind.
+ */
 const WARM_UP_CYCLES = 2;
+const SETTLED_AFTER_CYCLES = 100;
 
 interface Cycle {
   readonly name: string;
@@ -38,6 +45,8 @@ const webPage: Cycle = {
 
 interface CycleFigures {
   readonly name: string;
+  /** Cycles done before the first figures. */
+  readonly from: number;
   readonly cycles: number;
   readonly before: MemoryFigures;
   readonly after: MemoryFigures;
@@ -59,7 +68,7 @@ export async function run({ runs = 50 }: BenchOptions): Promise<BenchTable> {
       await openProductTab(page);
       const details = await measureCycles(page, cdp, detailsPage, runs);
       await detailsPage.push(page);
-      return [details, await measureCycles(page, cdp, webPage, runs)];
+      return [...details, ...(await measureCycles(page, cdp, webPage, runs))];
     });
     return table(figures);
   } finally {
@@ -67,25 +76,32 @@ export async function run({ runs = 50 }: BenchOptions): Promise<BenchTable> {
   }
 }
 
+/** The figures over `cycles` cycles after the first visits, and over as many again once the code has settled. */
 async function measureCycles(
   page: Page,
   cdp: CDPSession,
   cycle: Cycle,
   cycles: number,
-): Promise<CycleFigures> {
-  const pushAndPop = async () => {
-    await cycle.push(page);
-    await page.goBack();
-    await page.locator(`section.nav-page[data-route="${cycle.route}"]`).waitFor({ state: 'detached' });
+): Promise<CycleFigures[]> {
+  let done = 0;
+  const cycleUntil = async (count: number) => {
+    for (; done < count; done++) {
+      await cycle.push(page);
+      await page.goBack();
+      await page.locator(`section.nav-page[data-route="${cycle.route}"]`).waitFor({ state: 'detached' });
+    }
   };
-  // The first visits build what stays for good (code paths, caches); they are not growth.
-  for (let i = 0; i < WARM_UP_CYCLES; i++) await pushAndPop();
-  const before = await memoryAfterGc(cdp);
-  const snapshotBefore = await heapSnapshotSizes(cdp);
-  for (let i = 0; i < cycles; i++) await pushAndPop();
-  const after = await memoryAfterGc(cdp);
-  const snapshots = { before: snapshotBefore, after: await heapSnapshotSizes(cdp) };
-  return { name: cycle.name, cycles, before, after, snapshots };
+  const measureFrom = async (from: number): Promise<CycleFigures> => {
+    await cycleUntil(from);
+    const before = await memoryAfterGc(cdp);
+    const snapshotBefore = await heapSnapshotSizes(cdp);
+    await cycleUntil(from + cycles);
+    const after = await memoryAfterGc(cdp);
+    const snapshots = { before: snapshotBefore, after: await heapSnapshotSizes(cdp) };
+    return { name: cycle.name, from, cycles, before, after, snapshots };
+  };
+  const first = await measureFrom(WARM_UP_CYCLES);
+  return [first, await measureFrom(Math.max(SETTLED_AFTER_CYCLES, done))];
 }
 
 function table(figures: readonly CycleFigures[]): BenchTable {
@@ -104,9 +120,9 @@ function table(figures: readonly CycleFigures[]): BenchTable {
       'JS listeners',
       'documents',
     ],
-    rows: figures.map(({ name, cycles, before, after, snapshots }) => [
+    rows: figures.map(({ name, from, cycles, before, after, snapshots }) => [
       name,
-      String(cycles),
+      `${from + 1}–${from + cycles}`,
       `${(before.heapBytes / 2 ** 20).toFixed(2)} → ${(after.heapBytes / 2 ** 20).toFixed(2)}`,
       `${(((after.heapBytes - before.heapBytes) / before.heapBytes) * 100).toFixed(1)} %`,
       ((after.heapBytes - before.heapBytes) / cycles / 1024).toFixed(1),
@@ -117,10 +133,12 @@ function table(figures: readonly CycleFigures[]): BenchTable {
       change(before.documents, after.documents),
     ]),
     notes: [
-      `Each page is pushed and popped ${WARM_UP_CYCLES} times before the first figures.`,
+      `Each page is measured over two stretches of cycles: after ${WARM_UP_CYCLES} first visits, and from ` +
+        `cycle ${SETTLED_AFTER_CYCLES + 1} on (or right after the first stretch), once the engine has compiled ` +
+        "the page's code: what grows then is what a cycle leaves behind.",
       'Documents count the SVG pictures too (each is a document of its own).',
       'Of it code, of it objects: the growth per cycle in heap snapshots taken at the same moments, the ' +
-        "engine's compiled code (which grows while it optimises the pages' code) apart from the rest.",
+        "engine's compiled code (which grows while it compiles and optimises the pages' code) apart from the rest.",
     ],
     data: figures,
   };

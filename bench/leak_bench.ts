@@ -136,7 +136,7 @@ function table(figures: readonly CycleFigures[]): BenchTable {
       `Each page is measured over two stretches of cycles: after ${WARM_UP_CYCLES} first visits, and from ` +
         `cycle ${SETTLED_AFTER_CYCLES + 1} on (or right after the first stretch), once the engine has compiled ` +
         "the page's code: what grows then is what a cycle leaves behind.",
-      'Documents count the SVG pictures too (each is a document of its own).',
+      'Documents: the page and its frames (an SVG picture would count as one of its own).',
       'Of it code, of it objects: the growth per cycle in heap snapshots taken at the same moments, the ' +
         "engine's compiled code (which grows while it compiles and optimises the pages' code) apart from the rest.",
     ],

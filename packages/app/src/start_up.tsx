@@ -9,7 +9,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { config } from './config';
 import { Initializer } from './initializer';
+import { prefetchHomeConfig } from './pages/home/bloc/home_config_prefetch';
 import { type Bridges, configureBridges } from './platform/bridges/bridges';
+import { isPrivacyConsentStored } from './privacy_consent_gate';
 
 export interface StartUpOptions {
   readonly platform: Bridges;
@@ -39,6 +41,11 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
   configureKeyValueStore(await openStore());
   await Initializer.init();
   await platform.lifecycle.lockPortrait();
+  if (await consentStored()) {
+    void prefetchHomeConfig();
+    // Its request goes out before the first pages are built, not after.
+    await yieldToMain();
+  }
   const sandbox = sandboxUi?.(platform);
   const root = createRoot(container);
   root.render(
@@ -54,4 +61,13 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
 function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   return scheduler?.yield ? scheduler.yield() : new Promise((resume) => setTimeout(resume, 0));
+}
+
+/** Whether the splash will go straight on to the home page; a store that cannot tell counts as no. */
+async function consentStored(): Promise<boolean> {
+  try {
+    return await isPrivacyConsentStored();
+  } catch {
+    return false;
+  }
 }

@@ -4,6 +4,7 @@ import { type CatalogueSandbox, startCatalogueSandbox } from '@/pages/product_li
 import { pageTestEnv } from '@/testing/page_test_env';
 import { requestFailures } from '@/testing/request_failures';
 import { HomeBloc } from './home_bloc';
+import { prefetchHomeConfig } from './home_config_prefetch';
 import { BeginLoadHomeDataEvent, HomeEvent, HomeLoadMoreDataEvent, RefreshHomeDataEvent } from './home_event';
 import { type HomeState, HomeStatus } from './home_state';
 
@@ -126,6 +127,30 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
       expect(published.filter((state) => state.failedMessage !== undefined)).toHaveLength(1);
     },
   );
+});
+
+describe('HomeBloc with the configuration asked for at launch', { timeout: 20_000 }, () => {
+  // A fault set after the early request is met only by a request sent after it.
+  it.each<[string, 'before' | 'after', HomeStatus[], HomeStatus[]]>([
+    [
+      'takes the early answer once, and a refresh asks again',
+      'after',
+      [loading, loadingSuccess, adSuccess, brandsSuccess],
+      [loading, failed, adSuccess, brandsSuccess],
+    ],
+    [
+      'reports an early answer that failed, and goes on',
+      'before',
+      [loading, failed, adSuccess, brandsSuccess],
+      [loading, loadingSuccess, adSuccess, brandsSuccess],
+    ],
+  ])('%s', async (_, faultSet, firstLoad, refresh) => {
+    if (faultSet === 'before') await catalogue.fault(CONFIG, { kind: 'envelope' });
+    await prefetchHomeConfig();
+    if (faultSet === 'after') await catalogue.fault(CONFIG, { kind: 'envelope' });
+    const { statuses } = await run([new BeginLoadHomeDataEvent(), new RefreshHomeDataEvent()]);
+    expect(statuses).toEqual([...firstLoad, ...refresh]);
+  });
 });
 
 describe('HomeBloc brand pages', { timeout: 20_000 }, () => {

@@ -2,6 +2,7 @@ import { debugLog, HomeDataRepository, type ProductBrand, type ProductRepository
 import { UserManager } from '@/manager/user_manager';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
 import { failureText } from '@/utils/failure_text';
+import { takePrefetchedHomeConfig } from './home_config_prefetch';
 import {
   BeginLoadHomeDataEvent,
   type HomeEvent,
@@ -49,7 +50,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async _mapLoadingEvent(emit: Emitter<HomeState>): Promise<void> {
     emit(this.state.genNew({ status: HomeStatus.loading, configLoaded: false }));
 
-    const configAnswer = await this.#homeDataRepository.getHomeConfigData();
+    const configAnswer = await (takePrefetchedHomeConfig() ?? this.#homeDataRepository.getHomeConfigData());
     if (configAnswer.status === 200) {
       const config = configAnswer.data;
       await new UserManager().saveConfigData(config?.floorFee);

@@ -5,6 +5,7 @@ import {
   setDebugLogSink,
 } from '@orvenna/data';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { config } from './config';
@@ -48,11 +49,15 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
   }
   const sandbox = sandboxUi?.(platform);
   const root = createRoot(container);
-  root.render(
-    <>
-      <App />
-      {sandbox}
-    </>,
+  // In one go: with the consent stored, the splash page hands over to the tab host before anything is
+  // painted, as the launch picture is already on the screen; no frame is spent on a second copy of it.
+  flushSync(() =>
+    root.render(
+      <>
+        <App />
+        {sandbox}
+      </>,
+    ),
   );
   return root;
 }

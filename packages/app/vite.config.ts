@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { compileHints } from './build/compile_hints';
 import { checkPhoneSettings } from './build/phone_settings';
 
 /**
@@ -17,7 +18,8 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset paths, so the same bundle works from Capacitor's file origin and from the sandbox.
     base: './',
-    plugins: [react()],
+    // The first screen's code (the entry, React) all runs at launch.
+    plugins: [react(), compileHints(['react'])],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       conditions: phone ? ['phone', ...defaultClientConditions] : [...defaultClientConditions],

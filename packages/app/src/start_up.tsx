@@ -2,6 +2,7 @@ import {
   configureDataSettings,
   configureKeyValueStore,
   type KeyValueStore,
+  KeyValueStoreException,
   setDebugLogSink,
 } from '@orvenna/data';
 import type { ReactNode } from 'react';
@@ -25,7 +26,8 @@ export interface StartUpOptions {
 
 /**
  * The launch sequence: the platform bindings and the store first, then the start-up work, the portrait
- * lock, and only then the user interface. A failure anywhere mounts nothing.
+ * lock, the home page's first request when the splash will go straight on, and only then the user
+ * interface. A failure anywhere mounts nothing.
  */
 export async function startUp({ platform, openStore, container, sandboxUi }: StartUpOptions): Promise<Root> {
   // The code has just been evaluated: the browser may paint and take input before the work goes on.
@@ -72,7 +74,8 @@ function yieldToMain(): Promise<void> {
 async function consentStored(): Promise<boolean> {
   try {
     return await isPrivacyConsentStored();
-  } catch {
+  } catch (error) {
+    if (!(error instanceof KeyValueStoreException)) throw error;
     return false;
   }
 }

@@ -13,7 +13,7 @@ interface PictureKind {
   width: number;
   height: number;
   draw: Draw;
-  /** Marks have clear parts: their copies are PNG at 3×, like a phone's icons; the rest JPEG at 1×. */
+  /** Marks have transparent parts: their copies are PNG at 3×, like a phone's icons; the rest JPEG at 1×. */
   mark?: true;
 }
 

@@ -1,25 +1,15 @@
-import type { Page } from 'playwright-core';
+import { accountPage } from '../support/account_steps';
 import { tab, waitForSelectedTab } from '../support/app_steps';
 import { type Customer, type SweptOperation, sweep } from '../support/fault_sweep';
 import type { AppSession } from '../support/journey';
-import { addAddress } from '../support/order_steps';
+import { placeOrder } from '../support/order_steps';
 
-const accountPage = (page: Page) => page.locator('.mine-page');
-
-/** One unpaid lease of the customer, placed behind the app's back. */
-async function placeOrder(customer: Customer): Promise<void> {
-  const { address_id: addressId } = await addAddress(customer);
-  await customer.api('/api/order/create', {
-    product_id: '101',
-    shipping_address_id: String(addressId),
-    buy: '0',
-  });
-}
+const placeUnpaidOrder = (customer: Customer) => placeOrder(customer, 'lease');
 
 // The account tab loads the user and the orders when it opens; the service block is there whatever came.
 const accountTab: Omit<SweptOperation, 'name' | 'path' | 'done'> = {
   signedIn: true,
-  prepare: placeOrder,
+  prepare: placeUnpaidOrder,
   act: async ({ page }: AppSession) => tab(page, '我的').click(),
   content: (page) => accountPage(page).getByText('我的服务'),
   goOn: async ({ page }: AppSession) => {

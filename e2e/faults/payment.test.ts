@@ -2,20 +2,12 @@ import type { Page } from 'playwright-core';
 import { tab, waitForSelectedTab } from '../support/app_steps';
 import { type Customer, goBack, type SweptOperation, sweep } from '../support/fault_sweep';
 import type { AppSession } from '../support/journey';
-import { addAddress, paymentPage } from '../support/order_steps';
+import { paymentPage, placeOrder } from '../support/order_steps';
 
 const method = (page: Page, pmId: string) => paymentPage(page).locator(`[data-key="payment_method_${pmId}"]`);
 const cashier = (page: Page) => page.getByRole('dialog', { name: /（沙箱）/ });
 
-/** One unpaid purchase of the customer, placed behind the app's back. */
-async function placeOrder(customer: Customer): Promise<void> {
-  const { address_id: addressId } = await addAddress(customer);
-  await customer.api('/api/order/create', {
-    product_id: '101',
-    shipping_address_id: String(addressId),
-    buy: '1',
-  });
-}
+const placeUnpaidOrder = (customer: Customer) => placeOrder(customer, 'purchase');
 
 /** The account tab's "立即支付" of the order opens its payment page. */
 async function toAccountTab({ page }: AppSession): Promise<void> {
@@ -39,7 +31,7 @@ async function leavePayment(app: AppSession): Promise<void> {
 const paying = (pmId: string): Omit<SweptOperation, 'name'> => ({
   path: '/api/payment/create',
   signedIn: true,
-  prepare: placeOrder,
+  prepare: placeUnpaidOrder,
   arrive: async (app) => {
     await toAccountTab(app);
     await app.page.getByRole('button', { name: '立即支付' }).click();
@@ -56,7 +48,7 @@ const operations: SweptOperation[] = [
     name: 'payment methods',
     path: '/api/payment/get_method_list',
     signedIn: true,
-    prepare: placeOrder,
+    prepare: placeUnpaidOrder,
     arrive: toAccountTab,
     act: async ({ page }) => page.getByRole('button', { name: '立即支付' }).click(),
     done: (page) => method(page, 'alipay'),

@@ -20,6 +20,16 @@ export const addAddress = (customer: Customer) =>
     has_elevator: '0',
   });
 
+/** One unpaid order of product 101 for the customer at a new address, placed behind the app's back. */
+export async function placeOrder(customer: Customer, kind: 'lease' | 'purchase'): Promise<void> {
+  const { address_id: addressId } = await addAddress(customer);
+  await customer.api('/api/order/create', {
+    product_id: '101',
+    shipping_address_id: String(addressId),
+    buy: kind === 'purchase' ? '1' : '0',
+  });
+}
+
 export type Choice = '租琴' | '买琴';
 
 const choiceSheet = (page: Page) => page.getByRole('dialog', { name: '选择租琴或买琴' });

@@ -1,9 +1,9 @@
 import type { HomeBannerInfo, SloganInfo } from '@orvenna/data';
 import { memo, useRef } from 'react';
 import { NetworkImage } from '@/common/network_image';
+import { useOnScreen } from '@/common/use_on_screen';
 import { ScreenSizeFit } from '@/utils/screen_fit/screen_size_fit';
 import { HomeCarousel } from './home_carousel';
-import { useOnScreen } from './use_on_screen';
 
 /**
  * The white card at the top: the banner carousel and the row of slogans. Until the first screen is up

@@ -1,5 +1,6 @@
 import type { Product } from '@orvenna/data';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useOnScreen } from '@/common/use_on_screen';
 import { ProductItemCell } from './product_item_cell';
 
 /** How far from the visible part of the list, in screen heights, a group still keeps its cells. */
@@ -22,7 +23,7 @@ interface ProductCellGroupProps {
  */
 export function ProductCellGroup({ products, keys, start, height, firstLazy }: ProductCellGroupProps) {
   const box = useRef<HTMLUListElement>(null);
-  const near = useNearScreen(box);
+  const near = useOnScreen(box, SCREENS_KEPT);
   return (
     <ul
       ref={box}
@@ -38,28 +39,4 @@ export function ProductCellGroup({ products, keys, start, height, firstLazy }: P
         ))}
     </ul>
   );
-}
-
-/** Whether the element lies within `SCREENS_KEPT` screens of its scroll area's visible part. */
-function useNearScreen(element: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(true);
-  useEffect(() => {
-    const target = element.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return;
-    const margin = `${SCREENS_KEPT * window.innerHeight}px 0px`;
-    const observer = new IntersectionObserver((entries) => setNear(entries.at(-1)?.isIntersecting ?? true), {
-      root: scrollAreaOf(target),
-      rootMargin: margin,
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return near;
-}
-
-function scrollAreaOf(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (/auto|scroll/.test(getComputedStyle(node).overflowY)) return node;
-  }
-  return null;
 }

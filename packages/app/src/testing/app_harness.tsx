@@ -16,5 +16,9 @@ export function renderApp(firstPage: () => ReactNode = () => null, standIns: Rou
 /** Lets pending answers and the renders they cause finish. */
 export const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** Lets a frame be drawn, and what waits for it go on. */
+export const flushFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 /** The navigator's stack, first page included, as route names and arguments. */
 export const stackedPages = () => navigatorKey.currentState.entries.map(({ name, args }) => ({ name, args }));

@@ -12,7 +12,7 @@ import {
 } from '@orvenna/data';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { flush, renderApp, stackedPages } from '../../testing/app_harness';
+import { flush, flushFrame, renderApp, stackedPages } from '../../testing/app_harness';
 import { pageTestEnv } from '../../testing/page_test_env';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { failureTexts } from '../../utils/failure_text';
@@ -61,7 +61,13 @@ const searchField = () => document.querySelector('[data-key="home_search_field"]
 async function openHome() {
   const standIn = () => <p>stand-in</p>;
   renderApp(() => <HomePage />, { ProductListPage: standIn, ProductDetailsPage: standIn });
+  await loaded();
+}
+
+/** The three home requests answered: the later two wait for the banners to be drawn. */
+async function loaded() {
   await flush();
+  await flushFrame();
   await flush();
 }
 
@@ -120,8 +126,7 @@ describe('HomePage content', () => {
       expect(document.querySelector('.home-page__spinner')).toBeNull();
       expect(vi.mocked(DialogUtils.showToast).mock.calls).toEqual([[text]]);
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-      await flush();
-      await flush();
+      await loaded();
       expect(screen.getByText('雅马哈')).toBeTruthy();
       expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
       expect(config).toHaveBeenCalledTimes(2);
@@ -201,8 +206,7 @@ describe('HomePage brand rows', () => {
     fireEvent.mouseDown(list, { button: 0, clientY: 300 });
     for (let step = 1; step <= 4; step++) fireEvent.mouseMove(window, { clientY: 300 + 50 * step });
     fireEvent.mouseUp(window, { clientY: 500 });
-    await flush();
-    await flush();
+    await loaded();
     expect(screen.queryByText('雅马哈')).toBeNull();
     expect(rowOf('卡瓦依')).toBe(kawai);
     const pictures = [...(kawai?.querySelectorAll('img') ?? [])].filter((img) =>

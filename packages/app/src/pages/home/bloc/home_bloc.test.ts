@@ -105,6 +105,27 @@ describe('HomeBloc first load', { timeout: 20_000 }, () => {
     expect(env.logs).toContain('HomeBloc');
   });
 
+  it('asks for the ad products only once the banners have been drawn', async () => {
+    const order: string[] = [];
+    const askFor = ProductRepository.prototype.getAdProductList;
+    vi.spyOn(ProductRepository.prototype, 'getAdProductList').mockImplementation(function (
+      this: ProductRepository,
+      page,
+    ) {
+      order.push('ad products asked for');
+      return askFor.call(this, page);
+    });
+    const bloc = new DrainedHomeBloc();
+    bloc.subscribe((state) => {
+      if (state.status === HomeStatus.loadingSuccess)
+        requestAnimationFrame(() => order.push('banners drawn'));
+    });
+    bloc.add(new BeginLoadHomeDataEvent());
+    await new Promise<void>((done) => bloc.add(new Drained(done)));
+    bloc.close();
+    expect(order).toEqual(['banners drawn', 'ad products asked for']);
+  });
+
   it('keeps the banner list empty when the configuration fails', async () => {
     const { last } = await run([new BeginLoadHomeDataEvent()], [{ path: CONFIG, kind: 'envelope' }]);
     expect(last.bannerList).toEqual([]);

@@ -1,6 +1,7 @@
 import { debugLog, HomeDataRepository, type ProductBrand, type ProductRepository } from '@orvenna/data';
 import { UserManager } from '@/manager/user_manager';
 import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { failureText } from '@/utils/failure_text';
 import { takePrefetchedHomeConfig } from './home_config_prefetch';
 import {
@@ -67,6 +68,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } else {
       emit(this.#failed(configAnswer));
     }
+    // The banners are drawn before the next answer comes in to be handled.
+    await afterNextPaint();
 
     const adAnswer = await this.#productRepository.getAdProductList(1);
     if (adAnswer.status === 200) {

@@ -1,4 +1,5 @@
 import { useDeferredValue, useState } from 'react';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { HomeState } from '../bloc/home_state';
 import { AdBannerView } from './ad_banner_view';
 import { HomeAdProductsView } from './home_ad_products_view';
@@ -14,7 +15,7 @@ import { HomeTopView } from './home_top_view';
 export function HomePageView({ state }: { state: HomeState }) {
   const below = useDeferredValue(state, HomeState.initial);
   const [firstScreenUp, setFirstScreenUp] = useState(false);
-  const [onFirstPicture] = useState(() => () => setFirstScreenUp(true));
+  const [onFirstPicture] = useState(() => () => void afterNextPaint().then(() => setFirstScreenUp(true)));
   return (
     <div className="home-page-view">
       <HomeTopView

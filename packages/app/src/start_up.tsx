@@ -7,7 +7,7 @@ import {
 } from '@orvenna/data';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { App } from './app';
 import { config } from './config';
 import { Initializer } from './initializer';
@@ -50,7 +50,7 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
     await yieldToMain();
   }
   const sandbox = sandboxUi?.(platform);
-  const root = createRoot(container);
+  const root = await createReactRoot(container);
   // In one go: with the consent stored, the splash page hands over to the tab host before anything is
   // painted, as the launch picture is already on the screen; no frame is spent on a second copy of it.
   flushSync(() =>
@@ -62,6 +62,16 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
     ),
   );
   return root;
+}
+
+/**
+ * React DOM sets itself up when first required, creating its error objects; required here rather than by
+ * the entry's own evaluation, so that an attached inspector, which takes a detailed stack at each of them,
+ * re-reads only this function's source and not the whole entry file's.
+ */
+async function createReactRoot(container: HTMLElement): Promise<Root> {
+  const { createRoot } = await import('react-dom/client');
+  return createRoot(container);
 }
 
 /** Resolves in a task of its own, ahead of other waiting work where the browser can say so. */

@@ -32,6 +32,10 @@ export interface StartUpOptions {
 export async function startUp({ platform, openStore, container, sandboxUi }: StartUpOptions): Promise<Root> {
   // The code has just been evaluated: the browser may paint and take input before the work goes on.
   await yieldToMain();
+  // React DOM sets itself up on its first require, creating error objects (for each of which an attached
+  // inspector takes a detailed stack, re-reading the source of every function on it): in a task of its own,
+  // not in the entry's evaluation, and ready by the time the first pages are built.
+  const reactDom = import('react-dom/client');
   // A release build writes nothing to the console: no customer's data in a device log.
   if (!config.debugLogEnabled) setDebugLogSink(() => {});
   configureBridges(platform);
@@ -50,7 +54,7 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
     await yieldToMain();
   }
   const sandbox = sandboxUi?.(platform);
-  const root = await createReactRoot(container);
+  const root = (await reactDom).createRoot(container);
   // In one go: with the consent stored, the splash page hands over to the tab host before anything is
   // painted, as the launch picture is already on the screen; no frame is spent on a second copy of it.
   flushSync(() =>
@@ -62,16 +66,6 @@ export async function startUp({ platform, openStore, container, sandboxUi }: Sta
     ),
   );
   return root;
-}
-
-/**
- * React DOM sets itself up when first required, creating its error objects; required here rather than by
- * the entry's own evaluation, so that an attached inspector, which takes a detailed stack at each of them,
- * re-reads only this function's source and not the whole entry file's.
- */
-async function createReactRoot(container: HTMLElement): Promise<Root> {
-  const { createRoot } = await import('react-dom/client');
-  return createRoot(container);
 }
 
 /** Resolves in a task of its own, ahead of other waiting work where the browser can say so. */

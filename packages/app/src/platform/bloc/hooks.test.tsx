@@ -75,6 +75,21 @@ describe('useBlocState and useBlocListener', () => {
     source.publish(2);
     expect(heard.mock.calls).toEqual([[1], [2]]);
   });
+
+  it('with a selector, renders again only when the selected value changes', () => {
+    const source = new ManualSource({ hint: 'a', page: 0 });
+    const rendered = vi.fn();
+    function Hint() {
+      const hint = useBlocState(source, (state) => state.hint);
+      rendered(hint);
+      return <p>hint {hint}</p>;
+    }
+    render(<Hint />);
+    act(() => source.publish({ hint: 'a', page: 1 }));
+    act(() => source.publish({ hint: 'b', page: 1 }));
+    expect(screen.getByText('hint b')).toBeTruthy();
+    expect(rendered.mock.calls).toEqual([['a'], ['b']]);
+  });
 });
 
 describe('usePageBloc', () => {

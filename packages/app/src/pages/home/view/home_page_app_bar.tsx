@@ -10,7 +10,7 @@ import { HomeBloc } from '../bloc/home_bloc';
 /** The app bar's line: the fixed city and the product search. */
 export function HomePageAppBar() {
   const bloc = useProvided(HomeBloc);
-  const { searchHint } = useBlocState(bloc);
+  const searchHint = useBlocState(bloc, (state) => state.searchHint);
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
 

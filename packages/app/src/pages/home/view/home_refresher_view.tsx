@@ -7,7 +7,7 @@ import { useProvided } from '@/platform/bloc/provider';
 import { useBlocState } from '@/platform/bloc/use_bloc_state';
 import { HomeBloc } from '../bloc/home_bloc';
 import { HomeLoadMoreDataEvent, RefreshHomeDataEvent } from '../bloc/home_event';
-import { HomeStatus } from '../bloc/home_state';
+import { type HomeState, HomeStatus } from '../bloc/home_state';
 import { HomePageView } from './home_page_view';
 
 /**
@@ -17,10 +17,13 @@ import { HomePageView } from './home_page_view';
  */
 export function HomeRefresherView({ refresh }: { refresh: RefreshController }) {
   const bloc = useProvided(HomeBloc);
-  const state = useBlocState(bloc);
-  const busy = state.status === HomeStatus.initial || state.status === HomeStatus.loading;
-  const shown = state.bannerList.length > 0;
-  const end = listEnd(state.productBrandList.length, state.status === HomeStatus.loadNoMore);
+  // Only what this view itself shows: a state that changes none of it renders the sections alone.
+  const busy = useBlocState(bloc, isBusy);
+  const shown = useBlocState(bloc, (state) => state.bannerList.length > 0);
+  const end = useBlocState(bloc, (state) =>
+    listEnd(state.productBrandList.length, state.status === HomeStatus.loadNoMore),
+  );
+  const configLoaded = useBlocState(bloc, (state) => state.configLoaded);
   return (
     <RefreshList
       controller={refresh}
@@ -31,14 +34,22 @@ export function HomeRefresherView({ refresh }: { refresh: RefreshController }) {
     >
       {shown ? (
         <>
-          <HomePageView state={state} />
+          <HomeSections bloc={bloc} />
           {end === 'finished' && <RefresherEndLine />}
         </>
       ) : (
-        <Waiting failed={!busy && !state.configLoaded} onRetry={() => bloc.add(new RefreshHomeDataEvent())} />
+        <Waiting failed={!busy && !configLoaded} onRetry={() => bloc.add(new RefreshHomeDataEvent())} />
       )}
     </RefreshList>
   );
+}
+
+const isBusy = (state: HomeState) =>
+  state.status === HomeStatus.initial || state.status === HomeStatus.loading;
+
+/** The page's sections, following every state. */
+function HomeSections({ bloc }: { bloc: HomeBloc }) {
+  return <HomePageView state={useBlocState(bloc)} />;
 }
 
 /** In place of the page until banners arrive: the spinner, or a retry once the configuration failed. */

@@ -10,17 +10,14 @@ import { RootTabBar, tabItems } from './view/root_tab_bar';
 /** The tab host: home, product list and account over a bottom bar; it also opens incoming links. */
 export function RootController() {
   const bloc = useProvided(RootBloc);
-  const state = useBlocState(bloc);
+  // A link arriving on the shown tab publishes a state as well; only a change of tab redraws the host.
+  const currentTabIndex = useBlocState(bloc, (state) => state.currentTabIndex);
   const actions = useRootReactions(bloc);
 
   return (
     <div className="root-controller">
-      <LazyIndexedStack
-        count={tabItems.length}
-        index={state.currentTabIndex}
-        builder={(i) => tabPages()[i]}
-      />
-      <RootTabBar currentIndex={state.currentTabIndex} onTap={actions.tapTab} />
+      <LazyIndexedStack count={tabItems.length} index={currentTabIndex} builder={(i) => tabPages()[i]} />
+      <RootTabBar currentIndex={currentTabIndex} onTap={actions.tapTab} />
     </div>
   );
 }

@@ -10,8 +10,11 @@ import { RootController } from '../../controller/root_controller';
  */
 export function AuthenticatedRoot() {
   useBlocState(useProvided(AuthenticationBloc));
-  return <RootController />;
+  return tabHost;
 }
+
+// One element for every state: a new state renders this view again, never the tab host under it.
+const tabHost = <RootController />;
 
 /** The page the splash replaces itself with once consent is given. */
 export const authenticatedRootRoute: PageRoute = {

@@ -65,6 +65,8 @@ describe('the home page before its first screen is up', () => {
       expect(told).toEqual([]);
 
       fireEvent(document.querySelector('.home-top img') as HTMLImageElement, new Event(ending));
+      await flush();
+      expect(addresses()).toEqual(['b0.png']);
       await vi.waitFor(() =>
         expect(new Set(addresses())).toEqual(
           new Set(['b0.png', 'b1.png', 'b2.png', 's0.png', 's1.png', 'a.png']),

@@ -13,7 +13,7 @@ const ConsentDialogShown = lazyPage(() =>
 /** The consent dialog the controller has open, if any. */
 export function ConsentDialogs({ onOpenLink }: { onOpenLink: (link: AgreementLink) => void }) {
   const bloc = useProvided(SplashBloc);
-  const { dialog } = useBlocState(bloc);
+  const dialog = useBlocState(bloc, (state) => state.dialog);
   if (dialog === undefined) return null;
   const answer = (confirmed: boolean) => bloc.add(new ConsentAnsweredEvent(dialog, confirmed));
   return <ConsentDialogShown dialog={dialog} onAnswer={answer} onOpenLink={onOpenLink} />;

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore, type WheelEvent } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type WheelEvent,
+} from 'react';
 import { type RefreshController, RefreshStatus } from './refresh_controller';
 import { attachPullGesture, INDICATOR_HEIGHT } from './refresh_list_binding';
 import { RefresherFooter } from './refresher_footer';
@@ -33,14 +41,10 @@ export function RefreshList({
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
-  const header = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.headerStatus,
-  );
-  const footer = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.footerStatus,
-  );
+  // One subscription for as long as the controller stays: a new function each render would subscribe anew.
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const header = useSyncExternalStore(subscribe, () => controller.headerStatus);
+  const footer = useSyncExternalStore(subscribe, () => controller.footerStatus);
   const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
   latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading };
 

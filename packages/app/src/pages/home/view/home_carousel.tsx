@@ -2,6 +2,7 @@ import { debugLog } from '@orvenna/data';
 import { type ComponentType, useEffect, useState } from 'react';
 import { NetworkImage } from '@/common/network_image';
 import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import type { CarouselItem, HomeSwiperProps } from './home_swiper';
 
 /**
@@ -75,10 +76,9 @@ function useSwiperCode(wanted: boolean): ComponentType<HomeSwiperProps> | undefi
           debugLog(`carousel code not loaded: ${String(failure)}`);
         },
       );
-    const frame = requestAnimationFrame(() => setTimeout(() => current && load(), 0));
+    void afterNextPaint().then(() => current && load());
     return () => {
       current = false;
-      cancelAnimationFrame(frame);
     };
   }, [wanted, swiper]);
   return swiper;

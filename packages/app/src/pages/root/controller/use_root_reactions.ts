@@ -4,6 +4,7 @@ import { TuoNavigator, useNavigationContext } from '@/common/pages/tuo_navigator
 import { useProvided } from '@/platform/bloc/provider';
 import { useBlocListener } from '@/platform/bloc/use_bloc_listener';
 import { bridges } from '@/platform/bridges/bridges';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { DialogUtils } from '@/utils/dialog_utils';
 import type { RootBloc } from './bloc/root_bloc';
 import { RootInitCompleteEvent, TabBarTappedEvent } from './bloc/root_event';
@@ -12,11 +13,6 @@ import { initUniLinks } from './init_uni_links';
 import { parseUniLinks } from './parse_uni_links';
 
 const ACCOUNT_TAB = 2;
-
-/** Runs `work` once the frame being prepared has been painted. */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 /** What the tab host's views call. */
 export interface RootControllerActions {
@@ -46,9 +42,9 @@ export function useRootReactions(bloc: RootBloc): RootControllerActions {
     // After the frame that shows the tab, which its store reads would hold up. A failing store read ends
     // the reminder without a dialog.
     if (state.currentTabIndex === 0) {
-      afterNextPaint(() =>
-        DialogUtils.showNotifierAlert().catch((error: unknown) => debugLog(String(error))),
-      );
+      afterNextPaint()
+        .then(() => DialogUtils.showNotifierAlert())
+        .catch((error: unknown) => debugLog(String(error)));
     }
   });
 

@@ -4,6 +4,7 @@ import { afterNextPaint } from './after_next_paint';
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('afterNextPaint', () => {
@@ -12,6 +13,22 @@ describe('afterNextPaint', () => {
     requestAnimationFrame(() => order.push('frame'));
     await afterNextPaint().then(() => order.push('went on'));
     expect(order).toEqual(['frame', 'went on']);
+  });
+
+  it('goes on in the quiet moment after the frame, where the browser offers one', async () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => {
+      expect(options.timeout).toBeLessThanOrEqual(250);
+      idle = callback;
+      return 1;
+    });
+    let wentOn = false;
+    const waiting = afterNextPaint().then(() => (wentOn = true));
+    await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
+    expect([idle !== undefined, wentOn]).toEqual([true, false]);
+    idle?.();
+    await waiting;
+    expect(wentOn).toBe(true);
   });
 
   it.each([

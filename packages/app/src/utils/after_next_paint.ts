@@ -1,9 +1,12 @@
 // Never longer than this: a hidden page draws no frames.
 const LONGEST_WAIT_MS = 250;
+// Nor longer than this for a quiet moment after the frame.
+const LONGEST_IDLE_WAIT_MS = 100;
 
 /**
- * Resolves once the frame being prepared has been painted, in a task after it; at once where nothing is
- * drawn (no document, a hidden page), and at the latest after a quarter of a second.
+ * Resolves once the frame being prepared has been painted and the work queued behind it is done (in the
+ * browser's next idle moment, where it can tell); at once where nothing is drawn (no document, a hidden
+ * page), and at the latest after a quarter of a second without frames.
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resume) => {
@@ -12,11 +15,14 @@ export function afterNextPaint(): Promise<void> {
       return;
     }
     const latest = setTimeout(resume, LONGEST_WAIT_MS);
+    const go = () => {
+      clearTimeout(latest);
+      resume();
+    };
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(latest);
-        resume();
-      }, 0),
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(go, { timeout: LONGEST_IDLE_WAIT_MS })
+        : setTimeout(go, 0),
     );
   });
 }

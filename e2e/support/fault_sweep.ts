@@ -9,6 +9,8 @@ interface SweptFault {
   readonly fault: Readonly<Record<string, unknown>>;
   /** The toast a customer reads when nothing says otherwise; none when the operation works all the same. */
   readonly reads?: string;
+  /** Whether the fault meets every request until the case clears it, rather than the first one only. */
+  readonly lasting?: boolean;
   /** How far the page's clock is moved on once the request is out, for a wait the app gives up. */
   readonly clockMs?: number;
 }
@@ -21,9 +23,9 @@ export const sweptFaults = {
   http500: { fault: { kind: 'http500' }, reads: '服务器开小差了（500），请稍后重试' },
   delay: { fault: { kind: 'delay', ms: 1500 }, reads: undefined },
   // When the server closes a kept-alive connection without an answer, the browser sends the request again by
-  // itself, on each idle connection it holds and then on a new one: all of them are dropped, so that the app
-  // meets the broken connection (the fault is cleared once the case is over).
-  drop: { fault: { kind: 'drop', times: 10 }, reads: '网络连接失败，请检查网络后重试' },
+  // itself, on each idle connection it holds (more of them come free while pictures load) and then on a new
+  // one: every try is dropped until the case clears the fault, so that the app meets the broken connection.
+  drop: { fault: { kind: 'drop' }, lasting: true, reads: '网络连接失败，请检查网络后重试' },
   // An answer held past the client's wait: in a browser the connect timeout runs until an answer starts.
   hang: { fault: { kind: 'delay', ms: 600_000 }, reads: '网络连接超时，请稍后重试', clockMs: 50_000 },
 } as const satisfies Record<string, SweptFault>;
@@ -173,11 +175,11 @@ async function runCase(app: AppSession, operation: SweptOperation, name: FaultNa
   const clearFaults = () => fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'DELETE' });
   // A case that failed halfway may have left its fault behind.
   await clearFaults();
-  const { fault, reads, clockMs }: SweptFault = sweptFaults[name];
+  const { fault, reads, clockMs, lasting }: SweptFault = sweptFaults[name];
   if (clockMs) await page.clock.install();
   const customer = await startApp(app, operation);
   await operation.arrive?.(app, customer);
-  await sandbox.control('faults', { path: operation.path, times: 1, ...fault });
+  await sandbox.control('faults', { path: operation.path, ...(lasting ? {} : { times: 1 }), ...fault });
   const answered = requestEnded(page, operation.path);
   const outlasted =
     clockMs &&

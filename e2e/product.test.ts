@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { enterTabHost, signIn, tab, toast } from './support/app_steps';
+import { enterTabHost, signIn, tab, toast, waitForSelectedTab } from './support/app_steps';
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
@@ -130,6 +130,25 @@ describe('the product tab', () => {
       'rgb(181, 141, 77)',
     );
     await waitForCount(page, '.product-cell', 20);
+  });
+
+  journey('keeps its cells while another tab or a pushed page covers it', async ({ app }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await openProductTab(page);
+    // Cells held by the list, shown or not, once the page has had a few frames to tell what is on screen.
+    const heldCells = async () => {
+      await page.evaluate(async () => {
+        for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame);
+      });
+      return page.locator('.product-list-page .product-cell').count();
+    };
+    await tab(page, '首页').click();
+    await waitForSelectedTab(page, '首页');
+    expect(await heldCells()).toBe(20);
+    await tab(page, '选琴').click();
+    await openFirstProduct(page);
+    expect(await heldCells()).toBe(20);
   });
 
   journey('loads the pictures of the first screen at once and lets the others wait', async ({ app }) => {

@@ -100,6 +100,24 @@ describe('home', () => {
     await endLine.waitFor({ state: 'detached' });
   });
 
+  journey("turns the footer's spinner only while it is in view", async ({ app }) => {
+    const { list } = await openHome(app);
+    const spinner = app.page.locator('.home-page .refresher-indicator .activity-indicator');
+    const play = () => spinner.evaluate((element) => getComputedStyle(element).animationPlayState);
+    await expect.poll(play).toBe('paused');
+    // The next brand page is held back, so that the footer stays in view while it loads.
+    await app.sandbox.control('faults', {
+      path: '/api/product/get_brand_product_list',
+      kind: 'delay',
+      ms: 3000,
+      times: 1,
+    });
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(play).toBe('running');
+  });
+
   journey('refreshes on a mouse pull-down, back to the first brand page', async ({ app }) => {
     const { page } = app;
     const { list, brands, header } = await openHome(app);

@@ -1,4 +1,6 @@
+import { type ReactNode, useRef } from 'react';
 import { useOperatingSystem } from './activity_indicator_os';
+import { useOnScreen } from './use_on_screen';
 import './activity_indicator.css';
 
 const NATURAL_SIZE = 36;
@@ -21,12 +23,7 @@ export function ProgressRing({ size }: { size?: number }) {
   const radius = centre - STROKE_WIDTH / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <span
-      className="activity-indicator"
-      role="progressbar"
-      aria-label={BUSY_LABEL}
-      style={{ width: side, height: side }}
-    >
+    <Turning className="activity-indicator" side={side}>
       <svg viewBox={`0 0 ${side} ${side}`} width={side} height={side} aria-hidden="true">
         <circle
           cx={centre}
@@ -38,7 +35,7 @@ export function ProgressRing({ size }: { size?: number }) {
           strokeDasharray={`${circumference * 0.75} ${circumference}`}
         />
       </svg>
-    </span>
+    </Turning>
   );
 }
 
@@ -46,12 +43,7 @@ const SPOKES = Array.from({ length: 8 }, (_, index) => index);
 
 function CupertinoSpinner() {
   return (
-    <span
-      className="activity-indicator activity-indicator--ios"
-      role="progressbar"
-      aria-label={BUSY_LABEL}
-      style={{ width: 20, height: 20 }}
-    >
+    <Turning className="activity-indicator activity-indicator--ios" side={20}>
       <svg viewBox="-10 -10 20 20" width="100%" height="100%" aria-hidden="true">
         {SPOKES.map((index) => (
           <line
@@ -68,6 +60,26 @@ function CupertinoSpinner() {
           />
         ))}
       </svg>
+    </Turning>
+  );
+}
+
+/**
+ * The turning box of a spinner. It stands still while it is off the screen (the idle spinners above and
+ * below a pull list, a hidden tab), where each turn would cost frames that nobody sees.
+ */
+function Turning({ className, side, children }: { className: string; side: number; children: ReactNode }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(box);
+  return (
+    <span
+      ref={box}
+      className={className}
+      role="progressbar"
+      aria-label={BUSY_LABEL}
+      style={{ width: side, height: side, animationPlayState: onScreen ? undefined : 'paused' }}
+    >
+      {children}
     </span>
   );
 }

@@ -65,8 +65,8 @@ function CupertinoSpinner() {
 }
 
 /**
- * The turning box of a spinner. It stands still while it is off the screen (the idle spinners above and
- * below a pull list, a hidden tab), where each turn would cost frames that nobody sees.
+ * The turning box of a spinner. It stands still while it is off the screen (a pull list's footer below
+ * the fold, a hidden tab), where each turn would cost frames that nobody sees.
  */
 function Turning({ className, side, children }: { className: string; side: number; children: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);

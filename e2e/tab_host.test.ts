@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { enterTabHost, loginPage, selectedTab, tab, tabBar } from './support/app_steps';
+import { enterTabHost, loginPage, selectedTab, tab, tabBar, waitForSelectedTab } from './support/app_steps';
+import { frameDistance, framesAfterClick, screenNow } from './support/frames_drawn';
 import { journey } from './support/journey';
 
 /** The sandbox build's hooks for links and notifications that reach the running app. */
@@ -19,6 +20,29 @@ describe('tab host', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await loginPage(page).title.waitFor({ state: 'detached' });
     expect(await selectedTab(page)).toBe('选琴');
+  });
+
+  journey('draws a tab whole in the first frame that shows it again', async ({ app, browser }) => {
+    const { page } = app;
+    await enterTabHost(app);
+    await tab(page, '选琴').click();
+    await page.locator('.product-cell').nth(3).waitFor();
+    await tab(page, '首页').click();
+    await waitForSelectedTab(page, '首页');
+    // The brand rows on the screen, as a customer who has scrolled down finds them.
+    await page
+      .locator('.home-brand')
+      .nth(1)
+      .evaluate((row) => row.scrollIntoView());
+    for (const label of ['选琴', '首页']) {
+      const before = await screenNow(page);
+      const frames = await framesAfterClick(browser, page, () => tab(page, label).click());
+      const settled = await screenNow(page);
+      // The first frame that differs from the tab left behind is the tab as it stays: no empty frame first.
+      const first = frames.find((frame) => frameDistance(frame, before) > 8);
+      expect(first, `a frame showing ${label}`).toBeDefined();
+      expect(frameDistance(first as typeof settled, settled)).toBeLessThan(6);
+    }
   });
 
   // Each way a link reaches the app; `receive` runs in the page once the tab host shows.

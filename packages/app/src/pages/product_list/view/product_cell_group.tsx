@@ -17,9 +17,8 @@ interface ProductCellGroupProps {
 }
 
 /**
- * A page of the list's cells. Off the screen the group is skipped whole by the browser; far from it (ten
- * screens and more) it gives up its cells and keeps only its height, so that a long list holds the cells
- * near the screen only.
+ * A page of the list's cells. Far from the screen (ten screens and more) it gives up its cells and keeps
+ * only its height, so that a long list holds the cells near the screen only.
  */
 export function ProductCellGroup({ products, keys, start, height, firstLazy }: ProductCellGroupProps) {
   const box = useRef<HTMLUListElement>(null);
@@ -29,7 +28,7 @@ export function ProductCellGroup({ products, keys, start, height, firstLazy }: P
       ref={box}
       className="product-list__group"
       data-first={start}
-      style={{ containIntrinsicSize: `auto ${height}px`, height: near ? undefined : height }}
+      style={{ height: near ? undefined : height }}
     >
       {near &&
         products.map((product, i) => (

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, signIn, tab, toast, waitForSelectedTab } from './support/app_steps';
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { framesPass } from './support/frames_drawn';
 import { journey } from './support/journey';
 import { mouseDrag } from './support/mouse_drag';
 
@@ -138,9 +139,7 @@ describe('the product tab', () => {
     await openProductTab(page);
     // Cells held by the list, shown or not, once the page has had a few frames to tell what is on screen.
     const heldCells = async () => {
-      await page.evaluate(async () => {
-        for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame);
-      });
+      await framesPass(page, 4);
       return page.locator('.product-list-page .product-cell').count();
     };
     await tab(page, '首页').click();

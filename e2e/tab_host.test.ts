@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { enterTabHost, loginPage, selectedTab, tab, tabBar, waitForSelectedTab } from './support/app_steps';
-import { frameDistance, framesAfterClick, screenNow } from './support/frames_drawn';
+import { type Frame, frameDistance, framesAfterClick, screenNow } from './support/frames_drawn';
 import { journey } from './support/journey';
 
 /** The sandbox build's hooks for links and notifications that reach the running app. */
@@ -41,7 +41,7 @@ describe('tab host', () => {
       // The first frame that differs from the tab left behind is the tab as it stays: no empty frame first.
       const first = frames.find((frame) => frameDistance(frame, before) > 8);
       expect(first, `a frame showing ${label}`).toBeDefined();
-      expect(frameDistance(first as typeof settled, settled)).toBeLessThan(6);
+      expect(frameDistance(first as Frame, settled)).toBeLessThan(6);
     }
   });
 

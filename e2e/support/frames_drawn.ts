@@ -1,11 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-/** A frame the browser put on the screen: when, and the compared part of it as a few grey pixels. */
-interface Frame {
-  readonly time: number;
-  readonly pixels: Buffer;
-}
+/** A frame the browser put on the screen: the compared part of it, as a few grey pixels. */
+export type Frame = Buffer;
 
 interface TraceEvent {
   readonly name: string;
@@ -32,13 +29,20 @@ async function shrink(jpeg: Buffer): Promise<Buffer> {
 /** How far apart two frames are: the mean difference of their grey pixels, 0 to 255. */
 export function frameDistance(a: Frame, b: Frame): number {
   let sum = 0;
-  for (let i = 0; i < a.pixels.length; i++) sum += Math.abs(a.pixels[i] - b.pixels[i]);
-  return sum / a.pixels.length;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
+/** Resolves once the page has drawn this many more frames. */
+export async function framesPass(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+  }, count);
 }
 
 /** The screen as it is now, as the frames are compared. */
 export async function screenNow(page: Page): Promise<Frame> {
-  return { time: Date.now(), pixels: await shrink(await page.screenshot({ type: 'jpeg' })) };
+  return shrink(await page.screenshot({ type: 'jpeg' }));
 }
 
 /**
@@ -55,9 +59,7 @@ export async function framesAfterClick(
     categories: ['devtools.timeline', 'disabled-by-default-devtools.screenshot'],
   });
   await tap();
-  await page.evaluate(async () => {
-    for (let i = 0; i < 20; i++) await new Promise(requestAnimationFrame);
-  });
+  await framesPass(page, 20);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
@@ -68,10 +70,5 @@ export async function framesAfterClick(
   const shown = traceEvents
     .filter((event) => event.name === 'Screenshot' && event.ts >= click.ts && event.args?.snapshot)
     .sort((a, b) => a.ts - b.ts);
-  return Promise.all(
-    shown.map(async (event) => ({
-      time: event.ts,
-      pixels: await shrink(Buffer.from(event.args?.snapshot ?? '', 'base64')),
-    })),
-  );
+  return Promise.all(shown.map((event) => shrink(Buffer.from(event.args?.snapshot ?? '', 'base64'))));
 }
